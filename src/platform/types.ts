@@ -1,0 +1,138 @@
+/** Platform capabilities the app needs; one implementation for the web build, one for Android. */
+
+export interface Preferences {
+  /** Absent when never written; throws when the key holds a value of another type. */
+  getString(key: string): Promise<string | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface AndroidDeviceInfo {
+  manufacturer: string;
+  model: string;
+  /** Android API level (the web build reports its own stand-in). */
+  sdkInt: number;
+}
+
+export interface ScreenSize {
+  /** Size of the app's view in physical pixels. */
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+export interface Device {
+  /** Rejects with a platform error when the device information cannot be read. */
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  /** The unique device identifier, absent when the platform has none. */
+  identifier(): Promise<string | undefined>;
+  /** The current locale, e.g. "in_ID"; absent when the platform reports none. */
+  locale(): Promise<string | undefined>;
+  screen(): ScreenSize;
+}
+
+export interface PackageInfo {
+  versionName: string;
+  packageName: string;
+}
+
+export interface PackageInfoService {
+  get(): Promise<PackageInfo>;
+}
+
+/** A foreground push message; every data value is a text. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export interface Push {
+  /** The registration token of this installation; rejects when none can be obtained. */
+  getToken(): Promise<string>;
+  /** Subscribes to foreground messages; returns the unsubscribe function. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: number;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotifications {
+  initialise(settings: { androidSmallIcon: string }): Promise<void>;
+  /** Present only where channels exist (Android). */
+  readonly android?: {
+    channels(): Promise<NotificationChannel[]>;
+    /** Leaves an existing channel of the same id unchanged. */
+    createChannelIfAbsent(channel: NotificationChannel): Promise<void>;
+  };
+}
+
+export interface Analytics {
+  setCurrentScreen(name: string): Promise<void>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /**
+   * A JPEG at the given quality (0..100), scaled to at most 2048 px on the long side, as standard
+   * Base64 without a data prefix; undefined when the user cancels.
+   */
+  pick(source: ImageSource, options: { quality: number }): Promise<string | undefined>;
+}
+
+export interface UrlLauncher {
+  /** Telephone addresses go to the dialler; web addresses open in the in-app browser. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface EnvReader {
+  /** The entries of the app's environment file; rejects when it is missing or empty. */
+  load(): Promise<Record<string, string>>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Case-insensitive header lookup; null when missing. */
+  header(name: string): string | null;
+  body: Uint8Array;
+}
+
+export interface Http {
+  /** Rejects on transport failure or when the time-out passes. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface Platform {
+  preferences: Preferences;
+  device: Device;
+  packageInfo: PackageInfoService;
+  push: Push;
+  localNotifications: LocalNotifications;
+  analytics: Analytics;
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  env: EnvReader;
+  http: Http;
+  /** Registers the hardware back button (Android); the web build binds browser back instead. */
+  onBackButton(handler: () => void): void;
+  exitApp(): void;
+}
