@@ -1,0 +1,54 @@
+import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { navigation } from './kit/navigation';
+import { bindWebSystemBack } from './kit/systemBack';
+import { setLongInterval } from './kit/timers';
+import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
+import { RouteApp, setUpNavigation } from './route';
+import { loadConfiguration } from './tools/Constants';
+
+/** The session ends after this long in one uninterrupted run. */
+export const SESSION_PERIOD_MS = 185 * 24 * 60 * 60 * 1000;
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 3,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+/** Removes the session token; navigation is left to the next request's answer. */
+export function deleteAuth(): Promise<void> {
+  return platform.preferences.remove('auth');
+}
+
+export function MainApp() {
+  useEffect(() => setLongInterval(() => void deleteAuth(), SESSION_PERIOD_MS), []);
+  return <RouteApp />;
+}
+
+export async function main(root: HTMLElement): Promise<void> {
+  await initPlatform();
+  loadConfiguration(await platform.env.load());
+  void platform.localNotifications.initialise({ androidSmallIcon: '@drawable/launcher_icons' }).catch(() => {});
+  await platform.localNotifications.android?.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
+  await platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  setUpNavigation();
+  if (isNativePlatform()) {
+    navigation.onExit = () => platform.exitApp();
+    platform.onBackButton(() => navigation.systemBack());
+  } else {
+    bindWebSystemBack(navigation);
+  }
+  render(<MainApp />, root);
+}
+
+const root = document.getElementById('app');
+if (root) {
+  main(root).catch((error: unknown) => {
+    console.error('Start-up stopped:', error instanceof Error ? error.message : error);
+  });
+}

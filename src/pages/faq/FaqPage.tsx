@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function FaqPage() {
+  return <Placeholder route="/faq" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ForgotPassPage() {
+  return <Placeholder route="/forgotpass" />;
+}

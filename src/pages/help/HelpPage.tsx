@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function HelpPage() {
+  return <Placeholder route="/bantuan" />;
+}

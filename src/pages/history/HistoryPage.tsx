@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function HistoryPage() {
+  return <Placeholder route="/history" />;
+}

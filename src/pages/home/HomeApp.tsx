@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function HomeApp() {
+  return <Placeholder route="/home" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function LiveChatCreatePage() {
+  return <Placeholder route="/livechat-c" />;
+}

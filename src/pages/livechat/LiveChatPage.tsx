@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function LiveChatPage() {
+  return <Placeholder route="/livechat" />;
+}

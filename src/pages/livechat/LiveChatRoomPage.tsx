@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function LiveChatRoomPage() {
+  return <Placeholder route="/livechat-r" />;
+}

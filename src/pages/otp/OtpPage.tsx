@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function OtpPage() {
+  return <Placeholder route="/otp" />;
+}

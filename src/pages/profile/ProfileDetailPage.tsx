@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function ProfileDetailPage() {
+  return <Placeholder route="/detailprofile" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function SocialMediaPage() {
+  return <Placeholder route="/sosmed" />;
+}

@@ -1,0 +1,27 @@
+import { navigation } from '../../../kit/navigation';
+import { delay } from '../../../kit/timers';
+import { platform } from '../../../platform';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Launch routing: welcome on a first start, then login or home by the stored token. */
+export class SplashController {
+  movePage(): void {
+    void this.route();
+  }
+
+  private async route(): Promise<void> {
+    await delay(SPLASH_DELAY_MS);
+    navigation.offAllNamed(await this.target());
+  }
+
+  private async target(): Promise<string> {
+    try {
+      const prefs = platform.preferences;
+      if ((await prefs.getBool('isNotFirstLaunch')) !== true) return '/welcome';
+      return String((await prefs.getString('auth')) ?? null) === 'null' ? '/login' : '/home';
+    } catch {
+      return '/login';
+    }
+  }
+}

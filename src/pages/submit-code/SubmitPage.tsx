@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function SubmitPage() {
+  return <Placeholder route="/submit" />;
+}

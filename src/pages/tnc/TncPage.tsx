@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function TncPage() {
+  return <Placeholder route="/tnc" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function WelcomePage() {
+  return <Placeholder route="/welcome" />;
+}

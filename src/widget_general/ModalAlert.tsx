@@ -1,0 +1,52 @@
+import { navigation } from '../kit/navigation';
+import { platform } from '../platform';
+import { CustomAlertDialog } from './CustomAlertDialog';
+
+/** The shared action that closes the topmost dialog. */
+export const closeTopDialog = () => navigation.closeTopDialog();
+
+const doNothing = () => {};
+
+export const ModalAlert = {
+  /** Success (animated cat) or failure (warning) dialog with one button. Returns at once. */
+  modalAlert(isSuccess: boolean, title: string, message: string, buttonText = 'OK', onPressed?: () => void): void {
+    const onSecondButton = isSuccess ? (onPressed ?? doNothing) : closeTopDialog;
+    navigation.dialog(
+      () => (
+        <CustomAlertDialog
+          title={title}
+          message={message}
+          image={isSuccess ? 'assets/img/dialog/cat.gif' : 'assets/img/dialog/warning.png'}
+          imageHeight={0}
+          firstButtonText=""
+          secondButtonText={buttonText}
+          onFirstButton={doNothing}
+          onSecondButton={onSecondButton}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  },
+
+  /** Ends the session: removes the token, shows only the login screen and, with a message, its dialog. */
+  async redirectToLogin(message?: string): Promise<void> {
+    await platform.preferences.remove('auth');
+    navigation.offAllNamed('/login');
+    if (message === undefined) return;
+    navigation.dialog(
+      () => (
+        <CustomAlertDialog
+          title="OMO!"
+          message={message}
+          image="assets/img/dialog/warning.png"
+          imageHeight={0}
+          firstButtonText=""
+          secondButtonText="OK"
+          onFirstButton={doNothing}
+          onSecondButton={closeTopDialog}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  },
+};

@@ -1,0 +1,10 @@
+import './buttons.css';
+
+/** The white "Tidak" button; it shows "Tidak" whatever text it is given. */
+export function FillButtonSecondary(_props: { text?: string }) {
+  return (
+    <div class="btn-fill-secondary" role="button">
+      Tidak
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import './buttons.css';
+
+export function OutlinedButtonPrimary({ text }: { text: string }) {
+  return (
+    <div class="btn-outlined-primary" role="button">
+      {text}
+    </div>
+  );
+}
