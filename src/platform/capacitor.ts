@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+import { createCapacitorAnalytics } from './analytics/capacitor';
+import { createCapacitorDevice } from './device/capacitor';
+import { sharedEnv } from './env/shared';
+import { createWebEnv } from './env/web';
+import { createCapacitorHttp } from './http/capacitor';
+import { createCapacitorImagePicker } from './imagePicker/capacitor';
+import { createCapacitorLocalNotifications } from './localNotifications/capacitor';
+import { createCapacitorPackageInfo } from './packageInfo/capacitor';
+import { createCapacitorPreferences } from './preferences/capacitor';
+import { createCapacitorPush } from './push/capacitor';
+import type { Platform } from './types';
+import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences: createCapacitorPreferences(),
+    device: createCapacitorDevice(),
+    packageInfo: createCapacitorPackageInfo(),
+    push: createCapacitorPush(),
+    localNotifications: createCapacitorLocalNotifications(),
+    analytics: createCapacitorAnalytics(),
+    imagePicker: createCapacitorImagePicker(),
+    urlLauncher: createCapacitorUrlLauncher(),
+    // The WebView serves the app's own files, so the asset is read the same way as on the web.
+    env: sharedEnv(createWebEnv()),
+    http: createCapacitorHttp(),
+    onBackButton(handler) {
+      void App.addListener('backButton', () => handler());
+    },
+    exitApp() {
+      void App.exitApp();
+    },
+  };
+}
