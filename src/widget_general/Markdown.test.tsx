@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import type { Platform } from '../platform/types';
+import { Markdown } from './Markdown';
+import { markdownToSafeHtml } from './markdownHtml';
+
+describe('markdownToSafeHtml', () => {
+  it.each([
+    ['raw block HTML', '<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['raw inline HTML', 'a <img src=x onerror=alert(1)> b', 'a &lt;img src=x onerror=alert(1)&gt; b'],
+    [
+      'an event attribute in a link title',
+      '[x](https://a.id "a\\" onclick=\\"1")',
+      '<a href="https://a.id" title="a&quot; onclick=&quot;1">',
+    ],
+  ])('escapes %s', (_name, source, expected) => {
+    const html = markdownToSafeHtml(source);
+    expect(html).toContain(expected);
+    expect(html).not.toMatch(/<script|<img src=x|onclick="/);
+  });
+
+  it.each([
+    ['javascript:', '[x](javascript:alert(1))', '<a>x</a>'],
+    ['an entity-hidden javascript:', '[x](java&#115;cript:alert(1))', '<a>x</a>'],
+    ['data:', '[x](data:text/html;base64,PHNjcmlwdD4=)', '<a>x</a>'],
+    ['a relative address', '[x](/home)', '<a>x</a>'],
+    ['an autolink with a foreign scheme', '<vbscript:msgbox>', '<a>vbscript:msgbox</a>'],
+    ['a javascript: picture', '![p](javascript:alert(1))', '<img alt="p" />'],
+  ])('drops the address of %s', (_name, source, expected) => {
+    expect(markdownToSafeHtml(source)).toContain(expected);
+  });
+
+  it.each([
+    ['https', '[x](https://kelvara.id/a?b=1)', '<a href="https://kelvara.id/a?b=1">x</a>'],
+    ['http', '[x](http://kelvara.id)', '<a href="http://kelvara.id">x</a>'],
+    ['tel', '[x](tel:+62211500)', '<a href="tel:+62211500">x</a>'],
+    ['mailto', '<mailto:cs@kelvara.id>', '<a href="mailto:cs@kelvara.id">mailto:cs@kelvara.id</a>'],
+    ['a web picture', '![p](https://kelvara.id/p.png)', '<img src="https://kelvara.id/p.png" alt="p" />'],
+  ])('keeps %s addresses', (_name, source, expected) => {
+    expect(markdownToSafeHtml(source)).toContain(expected);
+  });
+
+  it('renders lists, emphasis and paragraphs', () => {
+    const html = markdownToSafeHtml('Satu **tebal** dan *miring*\n\n- a\n- b\n\n1. x\n2. y');
+    expect(html).toBe(
+      '<p>Satu <strong>tebal</strong> dan <em>miring</em></p>\n<ul>\n<li>a</li>\n<li>b</li>\n</ul>\n<ol>\n<li>x</li>\n<li>y</li>\n</ol>',
+    );
+  });
+});
+
+describe('Markdown', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a single line break inside a paragraph as a space', async () => {
+    const { container } = render(<Markdown data={'baris satu\nbaris dua'} />);
+    await waitFor(() => expect(container.querySelector('p')).not.toBeNull());
+    const p = container.querySelector('p') as HTMLElement;
+    expect(p.querySelector('br')).toBeNull();
+    expect(p.textContent?.replace(/\s+/g, ' ')).toBe('baris satu baris dua');
+  });
+
+  it('opens a tapped link through the URL launcher instead of leaving the app', async () => {
+    const launch = vi.fn(async () => true);
+    setPlatform({ urlLauncher: { launch } } as unknown as Platform);
+    const { container } = render(<Markdown data={'[telepon](tel:1500) [jahat](javascript:x)'} />);
+    await waitFor(() => expect(container.querySelectorAll('a')).toHaveLength(2));
+    const [tel, bad] = Array.from(container.querySelectorAll('a'));
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    tel.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    bad.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(launch.mock.calls).toEqual([['tel:1500']]);
+  });
+});
