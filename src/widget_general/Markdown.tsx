@@ -54,7 +54,7 @@ export function Markdown({
     <div
       class={cls ? `md md-${align} ${cls}` : `md md-${align}`}
       onClick={onClick}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML comes from markdownToSafeHtml only
+      // The HTML comes from markdownToSafeHtml only.
       dangerouslySetInnerHTML={{ __html: render ? render(data) : '' }}
     />
   );
