@@ -1,0 +1,92 @@
+import { signal } from '@preact/signals';
+import { navigation } from '../../../kit/navigation';
+import { applyEnvelope } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E2, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
+import { LogoutResponse } from '../model/LogoutModel';
+import { ProfileResponse } from '../model/ProfileModel';
+
+/** The logged-in user, shared by every screen that shows the name, the picture or the point count. */
+export class ProfileController {
+  /** From the start of a load (or an upload) until its response arrives; drives the account tab's overlay. */
+  readonly isLoading = signal(false);
+  /** Address of the picture; "" shows the default avatar. */
+  readonly picture = signal('');
+  readonly point = signal('0');
+  readonly fullname = signal('');
+  /** The last loaded profile; only its `data` is replaced, in place. */
+  readonly profile = signal(new ProfileResponse());
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.isLoading.value = true;
+    const res = await attempt(() => this.userData(), { loading: this.isLoading });
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        const data = res.data;
+        this.profile.value.data = data;
+        // An absent value shows as nothing: the screens fall back to the avatar and an empty name.
+        this.picture.value = data?.picture ?? '';
+        this.point.value = data?.point === undefined ? '' : String(data.point);
+        this.fullname.value = data?.fullname ?? '';
+      },
+      reset: () => {
+        this.profile.value.data = undefined;
+      },
+    });
+  }
+
+  userData(): Promise<ProfileResponse> {
+    return send({
+      method: 'GET',
+      base: 'main',
+      path: 'user/me',
+      headers: ['auth'],
+      rule: 'R2',
+      error: E2,
+      read: ProfileResponse.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  /** Runs while the confirmation stays open; a refusal shows its dialog above it. */
+  async deleteAccount(): Promise<void> {
+    const res = await attempt(() => this.delAccount());
+    let succeeded: Promise<void> | undefined;
+    if (res) {
+      applyEnvelope(res, {
+        success: () => {
+          succeeded = this.leaveDeletedAccount(res.data?.message ?? '');
+        },
+      });
+    }
+    await succeeded;
+    this.profile.value.data = undefined;
+  }
+
+  delAccount(): Promise<LogoutResponse> {
+    return send({
+      method: 'DELETE',
+      base: 'main',
+      path: 'auth',
+      headers: ['json', 'auth'],
+      rule: 'R1',
+      error: E2,
+      read: LogoutResponse.fromJson,
+    });
+  }
+
+  private async leaveDeletedAccount(message: string): Promise<void> {
+    await platform.preferences.remove('auth');
+    navigation.offAllNamed('/login');
+    ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);
+  }
+}
