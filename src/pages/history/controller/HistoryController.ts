@@ -1,0 +1,70 @@
+import { signal } from '@preact/signals';
+import { h } from 'preact';
+import { navigation } from '../../../kit/navigation';
+import { applyEnvelope } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { HistoryMonthResponse, type Data as MonthData } from '../model/HistoryMonthModel';
+
+export const MONTH_WATCHDOG_MS = 10_000;
+
+const doNothing = () => {};
+
+/** The user's submissions month by month. */
+export class HistoryController {
+  readonly listMonth = signal<readonly MonthData[]>([]);
+  readonly isLoading = signal(false);
+
+  onInit(): void {
+    void this.loadMonth();
+  }
+
+  /** Loads the month list; an answer that takes longer than the watchdog is reported, and still applied. */
+  async loadMonth(): Promise<void> {
+    this.isLoading.value = true;
+    setTimeout(() => this.watchdog(), MONTH_WATCHDOG_MS);
+    const response = await attempt(() => this.monthData(), { loading: this.isLoading });
+    if (!response) return;
+    applyEnvelope(response, {
+      success: () => {
+        if (response.data) this.listMonth.value = response.data;
+      },
+    });
+  }
+
+  monthData(): Promise<HistoryMonthResponse> {
+    return send({
+      method: 'GET',
+      base: 'main',
+      path: 'master/history/data/month',
+      headers: ['auth'],
+      rule: 'R1',
+      error: E1,
+      read: HistoryMonthResponse.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  private watchdog(): void {
+    // Whatever set the flag: a load still running after the watchdog's time counts as failed.
+    if (!this.isLoading.value) return;
+    this.isLoading.value = false;
+    navigation.dialog(
+      () =>
+        h(CustomAlertDialog, {
+          title: 'OMO!',
+          message: 'Terjadi Kesalahan, silahkan coba kembali',
+          firstButtonText: '',
+          secondButtonText: 'OK',
+          image: 'assets/img/dialog/warning.png',
+          imageHeight: 0,
+          onFirstButton: doNothing,
+          onSecondButton: () => navigation.offAllNamed('/home'),
+        }),
+      { barrierDismissible: false },
+    );
+  }
+}
