@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCapacitorImagePicker } from './capacitor';
+
+const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
+vi.mock('@capacitor/camera', () => ({
+  Camera: camera,
+  CameraResultType: { Base64: 'base64' },
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
+
+describe('capacitor image picker', () => {
+  beforeEach(() => {
+    camera.getPhoto.mockReset();
+  });
+
+  it('asks for a quality-scaled Base64 JPEG of at most 2048 px from the chosen source', async () => {
+    camera.getPhoto.mockResolvedValue({ base64String: 'QUJD', format: 'jpeg' });
+    await expect(createCapacitorImagePicker().pick('gallery', { quality: 20 })).resolves.toBe('QUJD');
+    expect(camera.getPhoto).toHaveBeenCalledWith({
+      quality: 20,
+      resultType: 'base64',
+      source: 'PHOTOS',
+      width: 2048,
+      height: 2048,
+      correctOrientation: true,
+    });
+  });
+
+  it.each(['User cancelled photos app', 'OS-PLUG-CAMR-0006: Take photo cancelled'])(
+    'resolves undefined when the user cancels (%s)',
+    async (message) => {
+      camera.getPhoto.mockRejectedValue(new Error(message));
+      await expect(createCapacitorImagePicker().pick('camera', { quality: 20 })).resolves.toBeUndefined();
+    },
+  );
+
+  it('passes other failures on', async () => {
+    camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
+    await expect(createCapacitorImagePicker().pick('camera', { quality: 20 })).rejects.toThrow(/denied/);
+  });
+});
