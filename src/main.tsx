@@ -33,7 +33,9 @@ export function MainApp() {
 export async function main(root: HTMLElement): Promise<void> {
   await initPlatform();
   loadConfiguration(await platform.env.load());
-  void platform.localNotifications.initialise({ androidSmallIcon: '@drawable/launcher_icons' }).catch(() => {});
+  void platform.localNotifications
+    .initialise({ androidSmallIcon: '@drawable/launcher_icons' })
+    .catch(() => {});
   await platform.localNotifications.android?.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
   await platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   setUpNavigation();
@@ -43,6 +45,7 @@ export async function main(root: HTMLElement): Promise<void> {
   } else {
     bindWebSystemBack(navigation);
   }
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
   render(<MainApp />, root);
 }
 

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
-import { type Entry, type Navigation, navigation as defaultNavigation, type WillPop } from './navigation';
+import { navigation as defaultNavigation, type Entry, type Navigation, type WillPop } from './navigation';
 import './navigator.css';
 
 const EntryContext = createContext<Entry | undefined>(undefined);
@@ -47,7 +47,12 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <div class="nav-page" hidden={i < lastPage} data-route={entry.name ?? ''} aria-hidden={i < stack.length - 1}>
+            <div
+              class="nav-page"
+              hidden={i < lastPage}
+              data-route={entry.name ?? ''}
+              aria-hidden={i < stack.length - 1}
+            >
               <entry.component />
             </div>
           ) : (

@@ -131,7 +131,10 @@ export class Navigation {
 
   /** Removes the given entry wherever it sits (a sheet closing itself, for example). */
   remove(entry: Entry): void {
-    if (this.top?.id === entry.id) return this.back();
+    if (this.top?.id === entry.id) {
+      this.back();
+      return;
+    }
     const s = this.stack.value.filter((e) => e.id !== entry.id);
     if (s.length === this.stack.value.length) return;
     this.stack.value = s;

@@ -23,7 +23,10 @@ export interface AttemptOptions {
  * Runs a request operation for a controller: a failure without an envelope (transport,
  * rejected status, unreadable body) clears the loading flag and shows one failure dialog.
  */
-export async function attempt<T>(operation: () => Promise<T>, options: AttemptOptions = {}): Promise<T | undefined> {
+export async function attempt<T>(
+  operation: () => Promise<T>,
+  options: AttemptOptions = {},
+): Promise<T | undefined> {
   try {
     return await operation();
   } catch (error) {

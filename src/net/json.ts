@@ -5,7 +5,9 @@ export type JsonObject = { [key: string]: Json };
 /** A value read from a response has another JSON type than the model declares. */
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value}`);
+    super(
+      `"${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value}`,
+    );
     this.name = 'JsonTypeError';
   }
 }
@@ -62,7 +64,12 @@ export const read = {
     });
   },
   /** A list of plain values (texts, numbers). */
-  values<T extends Json>(o: JsonObject, key: string, check: (value: Json) => value is T, expected: string): T[] | undefined {
+  values<T extends Json>(
+    o: JsonObject,
+    key: string,
+    check: (value: Json) => value is T,
+    expected: string,
+  ): T[] | undefined {
     const v = present(o, key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
@@ -84,7 +91,8 @@ export class Decimal {
 export const dec = (value: number) => new Decimal(value);
 
 /** What a model writer produces; `undefined` is written as null. */
-export type JsonOut = null | undefined | boolean | number | string | Decimal | JsonOut[] | { [key: string]: JsonOut };
+export type JsonOut =
+  null | undefined | boolean | number | string | Decimal | JsonOut[] | { [key: string]: JsonOut };
 
 export interface Writable {
   toJson(): { [key: string]: JsonOut };

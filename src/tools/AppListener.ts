@@ -1,4 +1,4 @@
-import { type JsonOut, dec } from '../net/json';
+import { dec, type JsonOut } from '../net/json';
 import { type DeviceData, DeviceService } from './DeviceService';
 
 type Listener = () => void;

@@ -25,7 +25,10 @@ export function CustomAlertDialog3({ title, message, image, onSecondButton }: Cu
       </div>
       <button type="button" class="dlg3-close" aria-label="Tutup" onClick={onSecondButton}>
         <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="#fff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          <path
+            fill="#fff"
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          />
         </svg>
       </button>
     </div>

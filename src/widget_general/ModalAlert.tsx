@@ -9,7 +9,13 @@ const doNothing = () => {};
 
 export const ModalAlert = {
   /** Success (animated cat) or failure (warning) dialog with one button. Returns at once. */
-  modalAlert(isSuccess: boolean, title: string, message: string, buttonText = 'OK', onPressed?: () => void): void {
+  modalAlert(
+    isSuccess: boolean,
+    title: string,
+    message: string,
+    buttonText = 'OK',
+    onPressed?: () => void,
+  ): void {
     const onSecondButton = isSuccess ? (onPressed ?? doNothing) : closeTopDialog;
     navigation.dialog(
       () => (

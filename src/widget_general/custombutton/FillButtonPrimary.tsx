@@ -2,9 +2,5 @@ import './buttons.css';
 
 /** The yellow action button; any state but 0 looks inactive. Taps are handled by the wrapper. */
 export function FillButtonPrimary({ text, state = 0 }: { text: string; state?: number }) {
-  return (
-    <div class={state === 0 ? 'btn-fill-primary' : 'btn-fill-primary inactive'} role="button">
-      {text}
-    </div>
-  );
+  return <div class={state === 0 ? 'btn-fill-primary' : 'btn-fill-primary inactive'}>{text}</div>;
 }

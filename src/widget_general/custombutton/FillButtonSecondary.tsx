@@ -2,9 +2,5 @@ import './buttons.css';
 
 /** The white "Tidak" button; it shows "Tidak" whatever text it is given. */
 export function FillButtonSecondary(_props: { text?: string }) {
-  return (
-    <div class="btn-fill-secondary" role="button">
-      Tidak
-    </div>
-  );
+  return <div class="btn-fill-secondary">Tidak</div>;
 }

@@ -1,9 +1,5 @@
 import './buttons.css';
 
 export function OutlinedButtonPrimary({ text }: { text: string }) {
-  return (
-    <div class="btn-outlined-primary" role="button">
-      {text}
-    </div>
-  );
+  return <div class="btn-outlined-primary">{text}</div>;
 }

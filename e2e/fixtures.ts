@@ -1,0 +1,173 @@
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface AppInfo {
+  url: string;
+  mainUrl: string;
+  livechatUrl: string;
+  operatorPassword: string;
+  demo: { hp: string; password: string; name: string; codes: string[] };
+}
+
+export interface TestUser {
+  hp: string;
+  password: string;
+  name: string;
+  idNumber: string;
+}
+
+const env = (key: string) => {
+  const value = process.env[key];
+  if (!value) throw new Error(`${key} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+};
+
+export const appInfo = (): AppInfo => ({
+  url: env('E2E_APP_URL'),
+  mainUrl: env('E2E_MAIN_URL'),
+  livechatUrl: env('E2E_LIVECHAT_URL'),
+  operatorPassword: env('E2E_OPERATOR_PASSWORD'),
+  demo: JSON.parse(env('E2E_DEMO')),
+});
+
+let counter = 0;
+/** A phone number no other test uses. */
+export function uniquePhone(): string {
+  counter += 1;
+  const tail = `${Date.now() % 1e6}${process.pid % 100}${counter}`.padStart(9, '0').slice(-9);
+  return `0812${tail}`;
+}
+
+const device = () => ({
+  imei: 'e2e-device',
+  devicetype: 'PHONE',
+  language: 'in_ID',
+  manufacturer: 'Web',
+  model: 'Chromium',
+  os: 'android',
+  osVersion: '0',
+  region: 'ID',
+  sdkVersion: '0',
+  heightdips: 2400.5,
+  heightpixels: 2400.5,
+  widthdips: 1080.5,
+  widthpixels: 1080.5,
+  player_id: '',
+  firebase_id: 'e2e-push-token',
+});
+
+/** Talks to the reference backend directly, to arrange what a journey starts from. */
+export class BackendApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly info: AppInfo,
+  ) {}
+
+  async json(method: string, url: string, body?: unknown, headers: Record<string, string> = {}) {
+    const response = await this.request.fetch(url, {
+      method,
+      data: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', ...headers },
+    });
+    return { status: response.status(), headers: response.headers(), body: await response.json() };
+  }
+
+  main(path: string) {
+    return `${this.info.mainUrl}/api/${path}`;
+  }
+
+  async firstCityId(): Promise<number> {
+    const provinces = await this.json('GET', this.main('master/province'));
+    const provinceId = provinces.body.data[0].id;
+    const cities = await this.json('GET', this.main(`master/city?id=${provinceId}`));
+    return cities.body.data[0].id;
+  }
+
+  /** Registers a fresh account through the API. */
+  async register(overrides: Partial<TestUser> = {}): Promise<TestUser> {
+    const user: TestUser = {
+      hp: uniquePhone(),
+      password: 'rahasia123',
+      name: 'Uji Coba',
+      idNumber: `3174${String(Date.now()).slice(-8)}${String(counter).padStart(4, '0')}`.slice(0, 16),
+      ...overrides,
+    };
+    const r = await this.json('POST', this.main('auth/register'), {
+      media: 500,
+      name: user.name,
+      password: user.password,
+      idNumber: user.idNumber,
+      hp: user.hp,
+      cityId: await this.firstCityId(),
+      device: device(),
+    });
+    if (r.body.statusCode !== 200 && r.body.statusCode !== 201) {
+      throw new Error(`registration refused: ${JSON.stringify(r.body)}`);
+    }
+    return user;
+  }
+
+  /** Logs in through the API and returns the session token. */
+  async login(hp: string, password: string): Promise<string> {
+    const r = await this.json('POST', this.main('auth/login'), {
+      hp,
+      media: 500,
+      password,
+      version: '1.0.0',
+      device: { ...device(), scale: 0.0 },
+    });
+    const token = r.headers.authentication;
+    if (!token || token === 'null') throw new Error(`login refused: ${JSON.stringify(r.body)}`);
+    return token;
+  }
+
+  /** The operator API of the live-chat server. */
+  operator(method: string, path: string, body?: unknown) {
+    return this.json(method, `${this.info.livechatUrl}/operator/api/${path}`, body, {
+      Authorization: `Bearer ${this.info.operatorPassword}`,
+    });
+  }
+
+  async latestOtp(hp: string): Promise<string> {
+    const r = await this.operator('GET', `otp?hp=${encodeURIComponent(hp)}`);
+    return String(r.body.otp);
+  }
+}
+
+export interface BootOptions {
+  /** Leave the store empty, as on a first start. */
+  firstStart?: boolean;
+  /** A session token to start with (the launch then goes to the home shell). */
+  token?: string;
+  /** Raw preference values ("kelvara." + key, JSON) to seed. */
+  prefs?: Record<string, unknown>;
+}
+
+/** Seeds the preferences and opens the app; the splash then routes as on a phone. */
+export async function boot(page: Page, info: AppInfo, options: BootOptions = {}): Promise<void> {
+  const prefs: Record<string, unknown> = options.firstStart ? {} : { isNotFirstLaunch: true };
+  if (options.token) prefs.auth = options.token;
+  Object.assign(prefs, options.prefs);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('kelvara.e2e.seeded')) return;
+    sessionStorage.setItem('kelvara.e2e.seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kelvara.${k}`, JSON.stringify(v));
+  }, prefs);
+  await page.goto(info.url);
+}
+
+/** The route name of the screen on top (named pages only; '' for unnamed ones). */
+export function currentRoute(page: Page) {
+  return page.locator('.nav-page:not([hidden])').last();
+}
+
+export const test = base.extend<{ app: AppInfo; api: BackendApi }>({
+  // biome-ignore lint/correctness/noEmptyPattern: the fixture API needs the destructuring
+  app: async ({}, use) => {
+    await use(appInfo());
+  },
+  api: async ({ request, app }, use) => {
+    await use(new BackendApi(request, app));
+  },
+});
