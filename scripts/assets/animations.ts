@@ -25,7 +25,7 @@ function happyCat(t: number): string {
       );
     })
     .join('');
-  const cat = neko({ pose: 'cheer', expression: 'joy', armAngle: 45 + 25 * hop, tail: 12 * wave(t) });
+  const cat = neko({ pose: 'cheer', expression: 'joy', armAngle: 22 + 22 * hop, tail: 12 * wave(t) });
   return doc(
     300,
     300,

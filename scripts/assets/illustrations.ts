@@ -70,7 +70,7 @@ const dialogs: Record<string, () => string> = {
  * for long words so it still fits the card row it is shown in (about 260 wide at 50 high).
  */
 function title(word: string, fill: string): { width: number; svg: () => string } {
-  const l = fitLettering(word, 600, { size: 76, fill });
+  const l = fitLettering(word, 600, { size: 76, fill, tracking: word.length > 6 ? 8 : 22 });
   const width = Math.ceil(l.width + 24);
   return {
     width,
@@ -120,18 +120,22 @@ function productParty(): string {
 }
 
 function annyeong(): string {
-  const word = letteringAt('ANNYEONG!', 320, 176, { size: 100, fill: C.pink, shadow: 12 }, 480);
+  const word = letteringAt('ANNYEONG!', 320, 172, { size: 120, fill: C.pink, shadow: 12 }, 500);
   const cloud =
     'M60,110Q60,40 140,44Q180,10 240,30Q300,0 360,28Q430,8 480,44Q580,40 580,120Q610,180 570,240Q580,320 480,310Q430,345 360,320Q300,350 240,322Q180,345 140,312Q50,320 62,240Q20,180 60,110Z';
   return doc(
     640,
     360,
-    `<path d="${cloud}" ${ink(C.white, LINE + 2)}/>` +
+    // Speech tail towards the waving cat shown below; the white patch hides the seam.
+    `<path d="M262,300L276,366L336,300Z" ${ink(C.white, LINE + 2)}/>` +
+      `<path d="${cloud}" ${ink(C.white, LINE + 2)}/>` +
+      `<path d="M270,290L280,350L326,290Z" fill="${C.white}"/>` +
       word.svg +
       pawPrint(100, 300, 1.1, C.yellow, `stroke="${C.ink}" stroke-width="4"`, -20) +
       sparkle(560, 60, 22) +
       sparkle(596, 110, 10, C.pinkSoft) +
       sparkle(48, 70, 14),
+    '-10 -2 660 372',
   );
 }
 

@@ -50,9 +50,8 @@ const navIcons: Record<string, () => string> = {
   akun: () =>
     silhouette(
       NAV,
-      '<path d="M32,14L38,30L62,30L68,14L70,38Q72,58 50,58Q28,58 30,38Z" stroke-width="4" stroke-linejoin="round"/>' +
-        '<circle cx="50" cy="38" r="20"/><path d="M14,92Q14,64 50,64Q86,64 86,92Z" stroke-width="2" stroke-linejoin="round"/>',
-      '<circle cx="43" cy="39" r="3.5"/><circle cx="57" cy="39" r="3.5"/>',
+      '<path d="M33,32L35,10L50,20L65,10L67,32Z" stroke-width="6" stroke-linejoin="round"/>' +
+        '<circle cx="50" cy="36" r="20"/><path d="M14,92Q14,64 50,64Q86,64 86,92Z" stroke-width="2" stroke-linejoin="round"/>',
     ),
 };
 
@@ -62,12 +61,13 @@ const navIcons: Record<string, () => string> = {
  */
 function frame(w: number, h: number, fill: string): string {
   const r = 44;
+  // The top-left corner stays clear: screens put a back arrow there.
   const corners = [
-    pawPrint(52, 54, 0.9, C.pink, 'opacity="0.9"'),
-    sparkle(w - 50, 50, 14, C.yellow),
-    sparkle(w - 78, 36, 7, C.pinkSoft),
-    sparkle(46, h - 48, 12, C.yellow),
-    pawPrint(w - 54, h - 50, 0.9, C.sky, 'opacity="0.85"'),
+    sparkle(w - 46, 46, 12, C.yellow),
+    sparkle(w - 72, 32, 6, C.pinkSoft),
+    sparkle(44, h - 46, 12, C.yellow),
+    pawPrint(84, h - 40, 0.55, C.pink, 'opacity="0.8"', -20),
+    pawPrint(w - 54, h - 50, 0.9, C.sky, 'opacity="0.85"', 15),
   ].join('');
   return doc(
     w,
