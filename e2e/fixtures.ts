@@ -171,3 +171,13 @@ export const test = base.extend<{ app: AppInfo; api: BackendApi }>({
     await use(new BackendApi(request, app));
   },
 });
+
+/** Waits until the named route is the page on top. */
+export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await expect(currentRoute(page)).toHaveAttribute('data-route', route, { timeout });
+}
+
+/** Saves a screenshot as a test artifact (never committed). */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

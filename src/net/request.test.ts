@@ -5,7 +5,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform } from '../testing/fakePlatform';
 import { Constants } from '../tools/Constants';
 import { dec, type JsonObject, read } from './json';
-import { acceptsStatus, E1, E2, type RequestSpec, send, TIMEOUT_MESSAGE } from './request';
+import { acceptsStatus, E1, E2, type HeaderKind, type RequestSpec, send, TIMEOUT_MESSAGE } from './request';
 
 interface Reply {
   status?: number;
@@ -80,15 +80,18 @@ describe('addresses and headers', () => {
   });
 
   it.each([
-    [[], undefined, undefined, undefined],
-    [['json'], 'application/json; charset=utf-8', undefined, undefined],
-    [['auth'], undefined, 'null', undefined],
-    [['json', 'auth'], 'application/json; charset=utf-8', 'null', undefined],
-  ] as const)('marks %j send exactly those headers', async (kinds, contentType, auth) => {
-    await send(spec({ headers: kinds }));
-    expect(received.headers['content-type']).toBe(contentType);
-    expect(received.headers.authentication).toBe(auth);
-  });
+    [[], undefined, undefined],
+    [['json'], 'application/json; charset=utf-8', undefined],
+    [['auth'], undefined, 'null'],
+    [['json', 'auth'], 'application/json; charset=utf-8', 'null'],
+  ] as [HeaderKind[], string | undefined, string | undefined][])(
+    'marks %j send exactly those headers',
+    async (kinds, contentType, auth) => {
+      await send(spec({ headers: kinds }));
+      expect(received.headers['content-type']).toBe(contentType);
+      expect(received.headers.authentication).toBe(auth);
+    },
+  );
 
   it('sends the stored token, read at the start of every request', async () => {
     await fake.platform.preferences.setString('auth', 'tok-1');

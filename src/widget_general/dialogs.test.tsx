@@ -154,7 +154,7 @@ describe('ModalAlert', () => {
     open(() => ModalAlert.modalAlert(false, 'OMO!', 'Gagal lagi'));
     const images = document.querySelectorAll<HTMLImageElement>('.dlg-image');
     expect(images[1].getAttribute('src')).toBe('assets/img/dialog/warning.png');
-    act(() => fireEvent.click(screen.getAllByText('OK')[1]));
+    open(() => fireEvent.click(screen.getAllByText('OK')[1]));
     expect(kinds()).toEqual(['/home', 'dialog']);
   });
 

@@ -1,0 +1,137 @@
+import { boot, expect, expectRoute, snap, test } from './fixtures';
+
+const splashImage = (page: import('@playwright/test').Page, name: string) =>
+  page.locator(`.splash-swap img[src$="${name}"]`);
+
+test.describe('launch routing', () => {
+  const cases: [string, Record<string, unknown> | 'first', string][] = [
+    ['a first start', 'first', '/welcome'],
+    ['isNotFirstLaunch false', { isNotFirstLaunch: false }, '/welcome'],
+    ['no token', {}, '/login'],
+    ['the token text "null"', { auth: 'null' }, '/login'],
+    ['any other token, without asking the backend', { auth: 'stale-token' }, '/home'],
+    ['a text under the Boolean flag', { isNotFirstLaunch: 'yes' }, '/login'],
+  ];
+  for (const [name, prefs, route] of cases) {
+    test(`${name} leads to ${route}`, async ({ page, app }) => {
+      await page.clock.install();
+      await boot(page, app, prefs === 'first' ? { firstStart: true } : { prefs });
+      await expect(page.locator('.splash')).toBeVisible();
+      await page.clock.runFor(2900);
+      await expect(page.locator('.splash')).toBeVisible();
+      await page.clock.runFor(200);
+      await expectRoute(page, route);
+      const stack = await page.evaluate(() => globalThis.__kelvara.stack());
+      expect(stack).toEqual([{ kind: 'page', name: route }]);
+    });
+  }
+
+  test('the splash changes its picture at 1.5 s, ignores back, and reports only the routed screen', async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install();
+    await boot(page, app, { firstStart: true });
+    await expect(splashImage(page, 'product.png')).not.toHaveClass(/faded/);
+    await expect(splashImage(page, 'dodavoravev.png')).toHaveClass(/faded/);
+    await snap(page, 'splash-first');
+    await page.clock.runFor(1400);
+    await expect(splashImage(page, 'dodavoravev.png')).toHaveClass(/faded/);
+    await page.clock.runFor(200);
+    await expect(splashImage(page, 'dodavoravev.png')).not.toHaveClass(/faded/);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.locator('.splash')).toBeVisible();
+    expect(page.url()).toContain('127.0.0.1');
+    await page.clock.runFor(1000);
+    await snap(page, 'splash-second');
+    await page.clock.runFor(1000);
+    await expectRoute(page, '/welcome');
+    expect(await page.evaluate(() => globalThis.__kelvaraAnalytics)).toEqual(['/welcome']);
+  });
+});
+
+test.describe('shared dialogs', () => {
+  test.beforeEach(async ({ page, app }) => {
+    await page.clock.install();
+    await boot(page, app);
+    await page.clock.runFor(3100);
+    await expectRoute(page, '/login');
+  });
+
+  test('failure and success dialogs, their buttons and the back/outside rules', async ({ page }) => {
+    const dialogs = page.getByRole('dialog');
+    await page.evaluate(() =>
+      globalThis.__kelvara.ModalAlert.modalAlert(false, 'OMO!', 'Harap Coba Beberapa Saat Lagi'),
+    );
+    await expect(dialogs.locator('img')).toHaveAttribute('src', 'assets/img/dialog/warning.png');
+    await snap(page, 'dialog-failure');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(dialogs).toHaveCount(1);
+    await dialogs.getByText('OK').click();
+    await expect(dialogs).toHaveCount(0);
+
+    await page.evaluate(() =>
+      globalThis.__kelvara.alert({
+        title: 'Chukahaeyo!',
+        message: 'Dua tombol berdampingan',
+        image: 'assets/img/dialog/cat.gif',
+        firstButtonText: 'Ya',
+        secondButtonText: 'Batal',
+      }),
+    );
+    const first = await dialogs.getByText('Ya').boundingBox();
+    const second = await dialogs.getByText('Batal').boundingBox();
+    expect(Math.abs(first!.y - second!.y)).toBeLessThan(2);
+    expect(first!.x).toBeLessThan(second!.x);
+    await expect(dialogs.locator('.btn-fill-primary')).toHaveCSS('background-color', 'rgb(255, 203, 3)');
+    await expect(dialogs.locator('.btn-outlined-primary')).toHaveCSS(
+      'background-color',
+      'rgb(233, 233, 233)',
+    );
+    await snap(page, 'dialog-two-buttons');
+    await dialogs.getByText('Batal').click();
+    expect(await page.evaluate(() => globalThis.__kelvara.actions)).toEqual(['second']);
+    await expect(dialogs).toHaveCount(1);
+  });
+
+  test('the confirmation and the notice close by back and outside taps without running actions', async ({
+    page,
+  }) => {
+    const dialogs = page.getByRole('dialog');
+    await page.evaluate(() => globalThis.__kelvara.confirm('Yakin ingin keluar dari akun?'));
+    await expect(dialogs.getByText('Ya')).toBeVisible();
+    await expect(dialogs.getByText('Tidak')).toBeVisible();
+    await snap(page, 'dialog-confirm');
+    await page.goBack();
+    await expect(dialogs).toHaveCount(0);
+    await page.evaluate(() =>
+      globalThis.__kelvara.notice('OMO!', 'Ada field yang belum terisi', 'assets/img/dialog/warning.png'),
+    );
+    await snap(page, 'dialog-notice');
+    await page.mouse.click(10, 10);
+    await expect(dialogs).toHaveCount(0);
+    expect(await page.evaluate(() => globalThis.__kelvara.actions)).toEqual([]);
+    await expectRoute(page, '/login');
+  });
+
+  test('redirectToLogin with two dialogs open leaves only the login route and its dialog', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const k = globalThis.__kelvara;
+      k.navigation.toNamed('/faq');
+      k.ModalAlert.modalAlert(false, 'OMO!', 'satu');
+      k.ModalAlert.modalAlert(false, 'OMO!', 'dua');
+      return k.ModalAlert.redirectToLogin('Sesi kamu telah berakhir, silakan login kembali');
+    });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toContainText('Sesi kamu telah berakhir');
+    expect(await page.evaluate(() => globalThis.__kelvara.stack())).toEqual([
+      { kind: 'page', name: '/login' },
+      { kind: 'dialog', name: null },
+    ]);
+    await snap(page, 'dialog-redirect-login');
+  });
+});
