@@ -1,0 +1,38 @@
+import { randomBytes } from 'node:crypto';
+
+export interface BackendOptions {
+  /** 0 picks any free port. */
+  mainPort: number;
+  livechatPort: number;
+  /** A folder for the SQLite file, or ':memory:'. */
+  dataDir: string;
+  /** Delay before a code result is pushed. */
+  pushDelayMs: number;
+  operatorPassword: string;
+  /** Browser origins allowed by CORS; empty allows any http://127.0.0.1:* and http://localhost:* origin. */
+  corsOrigins: string[];
+  /** Android application id, sent as Origin by the app's live-chat requests. */
+  packageName: string;
+  log: boolean;
+}
+
+export function resolveOptions(options: Partial<BackendOptions> = {}): BackendOptions {
+  return {
+    mainPort: options.mainPort ?? 0,
+    livechatPort: options.livechatPort ?? 0,
+    dataDir: options.dataDir ?? ':memory:',
+    pushDelayMs: options.pushDelayMs ?? 1000,
+    operatorPassword: options.operatorPassword || randomBytes(9).toString('base64url'),
+    corsOrigins: options.corsOrigins ?? [],
+    packageName: options.packageName || 'id.kelvara.app',
+    log: options.log ?? false,
+  };
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/** Whether a browser origin may call the APIs. */
+export function isAllowedBrowserOrigin(origin: string, corsOrigins: string[]): boolean {
+  if (corsOrigins.length > 0) return corsOrigins.includes(origin);
+  return LOOPBACK_ORIGIN.test(origin);
+}

@@ -1,0 +1,46 @@
+import type { BackendOptions } from './config.js';
+import type { Db } from './db.js';
+import type { FileStore } from './files.js';
+import type { OtpStore } from './otp.js';
+import type { PushRelay } from './push.js';
+import type { RateLimiter } from './security.js';
+import type { SessionStore } from './sessions.js';
+
+/** Live-chat events, delivered to the issue's owner and to operators. */
+export interface ChatEvents {
+  message(issueId: string, ownerId: number, payload: Record<string, unknown>): void;
+  close(issueId: string, ownerId: number): void;
+  issueChanged(issueId: string): void;
+}
+
+export interface Context {
+  options: BackendOptions;
+  db: Db;
+  sessions: SessionStore;
+  files: FileStore;
+  otps: OtpStore;
+  push: PushRelay;
+  chat: ChatEvents;
+  limits: {
+    loginPhone: RateLimiter;
+    loginAddress: RateLimiter;
+    otpPhone: RateLimiter;
+    operator: RateLimiter;
+  };
+  /** Timers to clear when the backend closes. */
+  timers: Set<NodeJS.Timeout>;
+  /** Base address of the main server, known once it listens. */
+  mainUrl: string;
+  info(line: string): void;
+}
+
+export const imageUrl = (ctx: Context, name: string) => `${ctx.mainUrl}/img/${name}.png`;
+export const fileUrl = (ctx: Context, name: string) => `${ctx.mainUrl}/files/${name}`;
+
+export function later(ctx: Context, delayMs: number, task: () => void): void {
+  const timer = setTimeout(() => {
+    ctx.timers.delete(timer);
+    task();
+  }, delayMs);
+  ctx.timers.add(timer);
+}

@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import { cityName } from '../content/regions.js';
+import { CHECK_PHOTO_MESSAGE, type Outcome, PHOTO_PROMPT, resultText } from '../content/results.js';
+import { type Context, later } from '../context.js';
+import { ApiError, badRequest, MSG, send } from '../envelope.js';
+import { PICTURE_BODY_LIMIT, PICTURE_MAX_BYTES, sessionOf } from '../http.js';
+import { bodyObject, decodeImage, textField } from '../input.js';
+import type { PushMessage } from '../push.js';
+import { addNotification, addSubmission } from '../records.js';
+import { type UserRow, Users } from '../users.js';
+
+/** Consecutive invalid codes after which a photo of the code is required. */
+export const INVALID_CODES_BEFORE_PHOTO = 3;
+const COUPON_MAX = 32;
+
+function resultPush(outcome: Outcome, coupon: string, prize: string, needPhoto: boolean): PushMessage {
+  const text = resultText(outcome, coupon, prize);
+  const popup = needPhoto
+    ? { title: PHOTO_PROMPT.popupTitle, icon: PHOTO_PROMPT.icon }
+    : { title: text.popupTitle, icon: text.icon };
+  const content = needPhoto ? PHOTO_PROMPT.paragraphs(coupon) : [{ text: text.body, ta: 'center' }];
+  return {
+    notification: { title: text.title, body: text.body },
+    data: {
+      popup: JSON.stringify(popup),
+      path: '/submit',
+      content: JSON.stringify(content),
+      needPhoto: String(needPhoto),
+    },
+  };
+}
+
+export function codeRoutes(app: FastifyInstance, ctx: Context): void {
+  const users = new Users(ctx.db);
+
+  /** Marks a seeded code used and tells what it was worth; one transaction so a code wins once. */
+  const redeem = ctx.db.transaction((coupon: string, userId: number): { outcome: Outcome; prize: string } => {
+    const code = ctx.db.prepare('SELECT prize, used_at FROM codes WHERE code = ?').get(coupon) as
+      | { prize: string | null; used_at: number | null }
+      | undefined;
+    if (!code) return { outcome: 'invalid', prize: '' };
+    if (code.used_at !== null) return { outcome: 'used', prize: '' };
+    ctx.db
+      .prepare('UPDATE codes SET used_by = ?, used_at = ? WHERE code = ?')
+      .run(userId, Date.now(), coupon);
+    return code.prize ? { outcome: 'win', prize: code.prize } : { outcome: 'lose', prize: '' };
+  });
+
+  function report(
+    user: UserRow,
+    firebaseId: string,
+    outcome: Outcome,
+    coupon: string,
+    prize: string,
+    needPhoto: boolean,
+  ) {
+    const text = resultText(outcome, coupon, prize);
+    addNotification(ctx.db, user.id, text.title, text.body);
+    if (firebaseId === '') return;
+    const message = resultPush(outcome, coupon, prize, needPhoto);
+    later(ctx, ctx.options.pushDelayMs, () => ctx.push.sendPush(firebaseId, message));
+  }
+
+  app.post(
+    '/api/validation',
+    { config: { auth: ['session'] }, bodyLimit: PICTURE_BODY_LIMIT },
+    async (request, reply) => {
+      const user = users.byId(sessionOf(request).userId);
+      if (!user) throw new ApiError(401, MSG.unauthorized);
+      const body = bodyObject(request.body);
+      const firebaseId = textField(body, 'firebaseId');
+      if (firebaseId.length > 4096) throw badRequest(MSG.badRequest);
+      const photo = textField(body, 'photo');
+
+      if (photo !== '') {
+        const image = decodeImage(photo, PICTURE_MAX_BYTES);
+        if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 8 MB');
+        const coupon = 'Foto Kode Unik';
+        addSubmission(ctx.db, {
+          userId: user.id,
+          type: 2,
+          coupon,
+          outcome: 'photo',
+          photo: ctx.files.save(image, user.id),
+        });
+        users.setInvalidStreak(user.id, 0);
+        report(user, firebaseId, 'photo', coupon, '', false);
+        return send(reply, {
+          statusCode: 200,
+          message: 'Foto Kode Unik berhasil dikirim dan sedang ditinjau',
+          data: submitData(user, coupon),
+        });
+      }
+
+      const coupon = textField(body, 'coupon').trim().toUpperCase();
+      if (coupon === '') throw badRequest('Kode unik tidak boleh kosong');
+      if (user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO) throw new ApiError(403, CHECK_PHOTO_MESSAGE);
+      const shown = coupon.slice(0, COUPON_MAX);
+      const { outcome, prize } =
+        coupon.length <= COUPON_MAX && /^[A-Z0-9]+$/.test(coupon)
+          ? redeem(coupon, user.id)
+          : { outcome: 'invalid' as const, prize: '' };
+      const streak =
+        outcome === 'invalid' ? user.invalid_streak + 1 : outcome === 'used' ? user.invalid_streak : 0;
+      users.setInvalidStreak(user.id, streak);
+      addSubmission(ctx.db, {
+        userId: user.id,
+        type: 1,
+        coupon: shown,
+        outcome,
+        prize,
+        prizeStatus: outcome === 'win' ? 1 : null,
+      });
+      report(
+        user,
+        firebaseId,
+        outcome,
+        shown,
+        prize,
+        outcome === 'invalid' && streak >= INVALID_CODES_BEFORE_PHOTO,
+      );
+      return send(reply, {
+        statusCode: 200,
+        message: 'Kode unik berhasil dikirim',
+        data: submitData(user, shown),
+      });
+    },
+  );
+
+  app.get('/api/validation/check', { config: { auth: ['session'] } }, async (request, reply) => {
+    const user = users.byId(sessionOf(request).userId);
+    if (!user) throw new ApiError(401, MSG.unauthorized);
+    const result = user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO;
+    return send(reply, {
+      statusCode: 200,
+      message: 'Berhasil',
+      data: { message: result ? CHECK_PHOTO_MESSAGE : 'Silakan masukkan Kode Unik', result },
+    });
+  });
+}
+
+function submitData(user: UserRow, coupon: string) {
+  return {
+    city: cityName(user.city_id) ?? null,
+    coupon,
+    ktp: user.ktp,
+    name: user.fullname,
+    sender: user.hp,
+    userId: user.id,
+  };
+}

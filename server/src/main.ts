@@ -1,0 +1,42 @@
+import { startBackend } from './app.js';
+
+function integer(name: string, fallback: number, max: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > max)
+    throw new Error(`${name} must be an integer from 0 to ${max}`);
+  return value;
+}
+
+const givenPassword = process.env.OPERATOR_PASSWORD ?? '';
+if (!givenPassword && process.env.NODE_ENV === 'production') {
+  throw new Error('OPERATOR_PASSWORD must be set in production');
+}
+
+const backend = await startBackend({
+  mainPort: integer('MAIN_PORT', 8080, 65535),
+  livechatPort: integer('LIVECHAT_PORT', 8081, 65535),
+  dataDir: process.env.DATA_DIR || './data',
+  pushDelayMs: integer('PUSH_DELAY_MS', 1000, 600_000),
+  operatorPassword: givenPassword,
+  corsOrigins: (process.env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
+  log: true,
+});
+
+console.log(`ready main=${backend.mainPort} livechat=${backend.livechatPort}`);
+console.log(`main API:          ${backend.mainUrl}/api/`);
+console.log(`live chat API:     ${backend.livechatUrl}/api/`);
+console.log(`operator console:  ${backend.operatorUrl}`);
+if (!givenPassword) console.log(`operator password: ${backend.operatorPassword} (generated for this run)`);
+console.log(`demo account:      ${backend.demo.hp} / ${backend.demo.password} (${backend.demo.name})`);
+console.log(`demo codes:        ${backend.demo.codes.join(' ')}`);
+
+const stop = () => {
+  backend.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
