@@ -1,5 +1,37 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { registry } from '../../kit/registry';
+import '../../widget_general/fields.css';
+import { ForgotPassController } from './controller/ForgotPassController';
+import { RecoveryFrame } from './widget/RecoveryFrame';
 
+/** Asks for the phone number the one-time code goes to. */
 export function ForgotPassPage() {
-  return <Placeholder route="/forgotpass" />;
+  const [c] = useState(() => registry.put(ForgotPassController, () => new ForgotPassController()));
+  useEffect(() => {
+    c.hpController.value = '';
+  }, [c]);
+  return (
+    <RecoveryFrame
+      loading={c.isLoading.value}
+      titleImage="assets/img/forgotpwd/forgotpwd.png"
+      titleAlt="Lupa Kata Sandi"
+      frame="sm"
+      buttonText="Lanjut"
+      onButton={() => void c.onSubmit()}
+    >
+      <input
+        class="field-input"
+        type="text"
+        inputMode="decimal"
+        name="hp"
+        autocomplete="tel"
+        maxLength={16}
+        placeholder="No. Handphone"
+        value={c.hpController.value}
+        onInput={(e) => {
+          c.hpController.value = e.currentTarget.value;
+        }}
+      />
+    </RecoveryFrame>
+  );
 }

@@ -1,5 +1,42 @@
-import { Placeholder } from '../../../Placeholder';
+import { useState } from 'preact/hooks';
+import { registry } from '../../../../kit/registry';
+import { FillButtonPrimary } from '../../../../widget_general/custombutton/FillButtonPrimary';
+import { PasswordHidden } from '../../../../widget_general/PasswordHidden';
+import { ChangePwdController } from '../../controller/ChangePwdController';
+import { ProfileHeader } from '../ProfileHeader';
+import '../profile.css';
 
+/** "Ganti Kata Sandi": a new password without asking for the old one. */
 export function ChangePasswordPage() {
-  return <Placeholder route="/changepass" />;
+  const [c] = useState(() => {
+    const controller = registry.put(ChangePwdController, () => new ChangePwdController());
+    controller.clear();
+    return controller;
+  });
+  return (
+    <div class="profile-screen" data-testid="change-password-page">
+      <ProfileHeader title="Ganti Kata Sandi" size={24} back={24} />
+      <div class="scroll">
+        <div class="changepwd-panel">
+          <PasswordHidden
+            hintText="Kata Sandi Baru"
+            name="newPassword"
+            onChanged={(text) => {
+              c.newPassword = text;
+            }}
+          />
+          <PasswordHidden
+            hintText="Konfirmasi Kata Sandi"
+            name="confirmPassword"
+            onChanged={(text) => {
+              c.confirmPassword = text;
+            }}
+          />
+        </div>
+        <div class="changepwd-button tap" onClick={() => void c.updatePwd()}>
+          <FillButtonPrimary text="Simpan" state={0} />
+        </div>
+      </div>
+    </div>
+  );
 }

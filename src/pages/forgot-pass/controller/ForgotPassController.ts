@@ -1,0 +1,66 @@
+import { signal } from '@preact/signals';
+import { navigation } from '../../../kit/navigation';
+import { applyEnvelope } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E2, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { OtpPage } from '../../otp/OtpPage';
+import { ForgotPwdRequestModel, ForgotPwdResponseModel } from '../model/ForgotPassModel';
+import { showMessageDialog, showPopupOrFailure } from '../widget/accountDialogs';
+
+/** Asks the backend to send a one-time code by WhatsApp; the OTP screen reads the number from here. */
+export class ForgotPassController {
+  readonly isLoading = signal(false);
+  request?: ForgotPwdRequestModel;
+  readonly hpController = signal('');
+  readonly isListeningNotif = signal(false);
+
+  onInit(): void {
+    this.request = new ForgotPwdRequestModel();
+  }
+
+  /** Run by "Lanjut" and by the OTP screen's re-send. */
+  async onSubmit(): Promise<void> {
+    this.isLoading.value = true;
+    const hp = this.hpController.value;
+    if (hp === '') {
+      this.isLoading.value = false;
+      showMessageDialog('OMO!', 'No. Handphone belum terisi', 'assets/img/dialog/hpUnregist.png');
+      return;
+    }
+    this.request ??= new ForgotPwdRequestModel();
+    const request = this.request;
+    request.hp = hp;
+    const res = await attempt(() => this.forgotPassword(request), { loading: this.isLoading });
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        navigation.replace(OtpPage);
+        showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
+      },
+      failure: () => showPopupOrFailure(res.popup, res.message),
+    });
+  }
+
+  /** A code request starts a new session, so any stored token goes first. */
+  async forgotPassword(request: ForgotPwdRequestModel): Promise<ForgotPwdResponseModel> {
+    await platform.preferences.remove('auth');
+    return send({
+      method: 'POST',
+      base: 'main',
+      path: 'auth/otp',
+      headers: ['json'],
+      body: request,
+      rule: 'R1',
+      error: E2,
+      read: ForgotPwdResponseModel.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  stopListeningNotif(): void {
+    this.isListeningNotif.value = false;
+  }
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'preact/hooks';
+import { registry } from '../../kit/registry';
+import { PasswordHidden } from '../../widget_general/PasswordHidden';
+import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
+import { NewPassController } from './controller/NewPassController';
+
+/** Sets the new password after a validated code. */
+export function NewPassPage() {
+  const [c] = useState(() => registry.put(NewPassController, () => new NewPassController()));
+  useEffect(() => c.clear(), [c]);
+  return (
+    <RecoveryFrame
+      loading={c.isLoading.value}
+      titleImage="assets/img/forgotpwd/forgotpwd.png"
+      titleAlt="Kata Sandi Baru"
+      frame="sm"
+      buttonText="Lanjut"
+      onButton={() => void c.onSubmit()}
+    >
+      <PasswordHidden
+        hintText="Masukkan Kata Sandi Baru"
+        controller={c.newPasswordController}
+        name="newPassword"
+      />
+      <PasswordHidden
+        hintText="Ketik Ulang Kata Sandi Baru"
+        controller={c.confirmPasswordController}
+        name="confirmPassword"
+      />
+    </RecoveryFrame>
+  );
+}

@@ -1,0 +1,84 @@
+import { signal } from '@preact/signals';
+import { navigation } from '../../../kit/navigation';
+import { applyEnvelope } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
+import { showMessageDialog, showPopupOrFailure } from '../../forgot-pass/widget/accountDialogs';
+import { NewPwdRequest, NewPwdResponse } from '../model/NewPassModel';
+
+const INVALID_PASSWORD_IMAGE = 'assets/img/dialog/invalidPassword.png';
+
+/** Sets the new password with the token the code validation returned. */
+export class NewPassController {
+  readonly isLoading = signal(false);
+  request?: NewPwdRequest;
+  readonly newPasswordController = signal('');
+  readonly confirmPasswordController = signal('');
+
+  onInit(): void {
+    this.request = new NewPwdRequest();
+  }
+
+  async onSubmit(): Promise<void> {
+    const password = this.newPasswordController.value;
+    const confirmation = this.confirmPasswordController.value;
+    if (password === '' || confirmation === '') {
+      showMessageDialog('OMO!', 'Kata sandi harus diisi', INVALID_PASSWORD_IMAGE);
+      return;
+    }
+    if (password !== confirmation) {
+      showMessageDialog(
+        'OMO!',
+        'Kata Sandi Baru dengan Konfirmasi Kata Sandi Baru harus sama',
+        INVALID_PASSWORD_IMAGE,
+      );
+      return;
+    }
+    this.isLoading.value = true;
+    this.request ??= new NewPwdRequest();
+    const request = this.request;
+    request.oldPassword = '';
+    request.newPassword = password;
+    const res = await attempt(() => this.proccessUpdate(request), { loading: this.isLoading });
+    if (!res) return;
+    let done: Promise<void> | undefined;
+    applyEnvelope(res, {
+      success: () => {
+        done = this.finish(res.data?.message ?? 'Berhasil');
+      },
+      failure: () => showPopupOrFailure(res.popup, res.message),
+    });
+    await done;
+  }
+
+  proccessUpdate(request: NewPwdRequest): Promise<NewPwdResponse> {
+    return send({
+      method: 'PUT',
+      base: 'main',
+      path: 'user/password',
+      headers: ['json', 'auth'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: NewPwdResponse.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  clear(): void {
+    this.newPasswordController.value = '';
+    this.confirmPasswordController.value = '';
+  }
+
+  /** The recovery token has done its work: the user logs in again with the new password. */
+  private async finish(message: string): Promise<void> {
+    await platform.preferences.remove('auth');
+    this.clear();
+    navigation.offAllNamed('/login');
+    ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);
+  }
+}

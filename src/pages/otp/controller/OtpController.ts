@@ -1,0 +1,59 @@
+import { signal } from '@preact/signals';
+import { registry } from '../../../kit/registry';
+import { navigation } from '../../../kit/navigation';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
+import { showPopupOrFailure } from '../../forgot-pass/widget/accountDialogs';
+import { NewPassPage } from '../../new-pass/NewPassPage';
+import { OtpRequest, OtpResponse } from '../model/OtpModel';
+
+/** Validates the four-digit code; the answer's header carries the token that sets the new password. */
+export class OtpController {
+  readonly forgotPassController = registry.put(ForgotPassController, () => new ForgotPassController());
+  readonly isLoading = signal(false);
+  /** The code as sent: the four digits joined. */
+  readonly otp = signal('');
+  request?: OtpRequest;
+
+  onInit(): void {
+    this.request = new OtpRequest();
+  }
+
+  /** Sends the code again to the number still held by the forgot-password screen. */
+  otpRequest(): void {
+    void this.forgotPassController.onSubmit();
+  }
+
+  async onSubmit(): Promise<void> {
+    this.forgotPassController.stopListeningNotif();
+    this.isLoading.value = true;
+    this.request ??= new OtpRequest();
+    const request = this.request;
+    request.otp = this.otp.value;
+    request.hp = this.forgotPassController.hpController.value;
+    const res = await attempt(() => this.checkOtp(request), { loading: this.isLoading });
+    if (res?.statusCode === undefined) return;
+    // A refused code keeps the session rule out of it: the user simply types the code again.
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(NewPassPage);
+    else showPopupOrFailure(res.popup, res.message);
+  }
+
+  checkOtp(request: OtpRequest): Promise<OtpResponse> {
+    return send({
+      method: 'POST',
+      base: 'main',
+      path: 'auth/otp/validate',
+      headers: ['json', 'auth'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: OtpResponse.fromJson,
+      arrived: async (arrival) => {
+        this.isLoading.value = false;
+        await platform.preferences.setString('auth', String(arrival.header('authentication')));
+      },
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { registry } from '../../../kit/registry';
+import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
+import {
+  ProfilePictUpdateRequestModel,
+  ProfilePictUpdateResponseModel,
+} from '../model/ProfilePictUpdateModel';
+import { ProfileController } from './ProfileController';
+
+/** Uploads a new profile picture and reloads the profile behind the account tab. */
+export class ProfilePictUpdateController {
+  readonly profileController = registry.put(ProfileController, () => new ProfileController());
+  request?: ProfilePictUpdateRequestModel;
+
+  onInit(): void {
+    this.request = new ProfilePictUpdateRequestModel();
+  }
+
+  /** `photo`: the picture as standard Base64 without a prefix. */
+  async updateProfile(photo: string): Promise<void> {
+    const loading = this.profileController.isLoading;
+    loading.value = true;
+    this.request ??= new ProfilePictUpdateRequestModel();
+    const request = this.request;
+    request.photo = photo;
+    const res = await attempt(() => this.updatePicture(request), { loading });
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        void this.profileController.loadData();
+        // The reload runs behind the success dialog, without the overlay.
+        loading.value = false;
+        ModalAlert.modalAlert(true, 'Chukahaeyo!', res.data?.message ?? 'Berhasil', 'OK', closeTopDialog);
+      },
+      failure: () => {
+        loading.value = false;
+        showStandardFailure(res.data?.message);
+      },
+    });
+  }
+
+  updatePicture(request: ProfilePictUpdateRequestModel): Promise<ProfilePictUpdateResponseModel> {
+    return send({
+      method: 'PUT',
+      base: 'main',
+      path: 'user/picture',
+      headers: ['json', 'auth'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: ProfilePictUpdateResponseModel.fromJson,
+      // An answer that cannot be handled (no statusCode) must not leave the overlay up.
+      arrived: () => {
+        this.profileController.isLoading.value = false;
+      },
+    });
+  }
+}
