@@ -1,3 +1,8 @@
+/**
+ * Writes the app's image set from the drawings in this folder: `npm run assets` rebuilds all,
+ * `npm run assets -- dialog splash` only the files whose path contains one of the words.
+ * Output is deterministic, so an unchanged drawing leaves its file byte-identical.
+ */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

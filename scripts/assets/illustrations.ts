@@ -4,7 +4,7 @@ import { fitLettering, letteringAt } from './lettering';
 import { COATS, neko } from './neko';
 import { C, LINE } from './palette';
 import { badgeQuestion, badgeX, chatBubble, codeBubble, padlock, phone, sachet, warningSign } from './props';
-import { doc, g, ink, line, pawPrint, sparkle, starPath } from './svg';
+import { doc, g, ink, line, pawPrint, sparkle } from './svg';
 
 /** Dialog pictures, titles, splash and welcome art. */
 
@@ -95,7 +95,7 @@ function product(): string {
   return doc(
     480,
     360,
-    `<ellipse cx="240" cy="336" rx="170" ry="16" fill="${C.ink}" opacity="0.25"/>` +
+    `<ellipse cx="240" cy="300" rx="140" ry="14" fill="${C.ink}" opacity="0.2"/>` +
       g(sachet(C.sky, C.yellow), 'translate(156 186) rotate(-12) scale(0.78)') +
       g(sachet(C.orange, C.pinkSoft), 'translate(326 186) rotate(12) scale(0.78)') +
       g(sachet(C.pink, C.yellow), at(240, 172, 0.95)) +
@@ -110,9 +110,8 @@ function productParty(): string {
     480,
     360,
     `<circle cx="240" cy="180" r="150" fill="${C.yellow}" ${`stroke="${C.ink}" stroke-width="${LINE}"`}/>` +
-      `<path d="${starPath(240, 180, 176, 136, 16)}" fill="${C.pink}" opacity="0.0"/>` +
-      g(sachet(C.pink, C.yellow), 'translate(330 190) rotate(10) scale(0.8)') +
-      g(neko({ pose: 'wave', expression: 'wink', armAngle: 30, tail: -8 }), at(60, 70, 1.15)) +
+      g(sachet(C.pink, C.yellow), 'translate(362 180) rotate(10) scale(0.82)') +
+      g(neko({ pose: 'wave', expression: 'wink', armAngle: 30, tail: -8 }), at(14, 82, 1.1)) +
       sparkle(60, 60, 20, C.white) +
       sparkle(420, 50, 16) +
       sparkle(430, 300, 12, C.pinkSoft),
@@ -173,23 +172,24 @@ function liveChat(): string {
   return doc(
     240,
     200,
-    g(chatBubble(C.yellow, C.ink), 'translate(160 70) scale(0.78) scale(-1 1)') +
-      g(chatBubble(C.pink), at(80, 76, 0.9)) +
-      g(neko({ pose: 'peek', expression: 'happy' }), 'translate(120 150) scale(0.5) translate(-120 -100)'),
+    g(chatBubble(C.yellow, C.ink), 'translate(200 104) scale(-0.62 0.62)') +
+      g(chatBubble(C.pink), at(146, 66, 0.8)) +
+      g(neko({ pose: 'peek', expression: 'happy' }), 'translate(76 126) scale(0.74) translate(-120 -100)'),
   );
 }
 
 function chatPopup(): string {
   const ear = (s: 1 | -1) =>
-    `<path d="M${100 + s * 30},40L${100 + s * 52},4L${100 + s * 70},34Z" ${ink(C.pink)}/>`;
+    `<path d="M${100 + s * 14},34L${100 + s * 38},2L${100 + s * 62},34Z" ${ink(C.pink)}/>` +
+    `<path d="M${100 + s * 26},32L${100 + s * 38},16L${100 + s * 50},32Z" fill="${C.pinkSoft}"/>`;
   return doc(
     200,
     200,
     ear(1) +
       ear(-1) +
       g(chatBubble(C.pink), at(100, 110, 1.35)) +
-      sparkle(176, 24, 14) +
-      sparkle(24, 170, 10, C.yellow),
+      sparkle(182, 20, 12) +
+      sparkle(22, 176, 10, C.yellow),
   );
 }
 
