@@ -1,5 +1,94 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { useWillPop } from '../../kit/NavigatorView';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
+import { PasswordHidden } from '../../widget_general/PasswordHidden';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { LoginController } from './controller/LoginController';
+import '../../widget_general/fields.css';
+import './login.css';
+
+const keep = () => false;
 
 export function LoginPage() {
-  return <Placeholder route="/login" />;
+  const [c] = useState(() => registry.put(LoginController, () => new LoginController()));
+  useWillPop(keep);
+  useEffect(() => c.cleanDataInputLogin(), [c]);
+  // From the first time this screen is drawn, launches no longer show the welcome slides.
+  useEffect(() => c.isNotFirstLaunch());
+
+  return (
+    <ProgressHUD inAsyncCall={c.isLoading.value}>
+      <div class="account-bg scroll">
+        <div class="login">
+          <BrandRow />
+          <div style={{ height: '30px' }} />
+          <div class="login-card-wrap">
+            <div class="login-card">
+              <div style={{ height: '20px' }} />
+              <img class="login-title" src="assets/img/login/login.png" alt="Login" />
+              <div class="login-form">
+                <div class="login-phone">
+                  <input
+                    class="field-input"
+                    name="hp"
+                    type="text"
+                    inputMode="decimal"
+                    autocomplete="tel"
+                    maxLength={16}
+                    placeholder="No. Handphone"
+                    value={c.phoneController.value}
+                    onInput={(e) => {
+                      c.phoneController.value = e.currentTarget.value;
+                    }}
+                  />
+                </div>
+                <PasswordHidden hintText="Kata Sandi" name="password" controller={c.passwordController} />
+              </div>
+              <div style={{ height: '20px' }} />
+              <div class="login-forgot">
+                <button type="button" class="link-button" onClick={() => navigation.toNamed('/forgotpass')}>
+                  Lupa Password ?
+                </button>
+              </div>
+              <div style={{ height: '80px' }} />
+            </div>
+            <div class="login-submit tap" onClick={() => void c.onSubmit()}>
+              <FillButtonPrimary text="Mulai" state={0} />
+            </div>
+          </div>
+          <div style={{ height: '60px' }} />
+          <div class="login-register">
+            Belum memiliki akun?
+            <button type="button" class="link-button" onClick={() => navigation.toNamed('/register')}>
+              Registrasi
+            </button>
+          </div>
+          <WhatsAppNote />
+        </div>
+      </div>
+    </ProgressHUD>
+  );
+}
+
+/** The logo and the mascot above the account forms. */
+export function BrandRow() {
+  return (
+    <div class="brand-row">
+      <img src="assets/img/splash/splash.png" alt="Kelvara" />
+      <img src="assets/img/welcome/right_welcome.png" alt="" />
+    </div>
+  );
+}
+
+/** How users activated through WhatsApp sign in. */
+export function WhatsAppNote() {
+  return (
+    <div class="wa-note">
+      <p>{'Jika sudah aktivasi melalui WhatsApp,\n silakan login dengan : '}</p>
+      <div style={{ height: '5px' }} />
+      <p class="wa-note-bold">{'No.Handphone kamu sebagai Username\n dan NIK/KTP untuk Password.'}</p>
+    </div>
+  );
 }

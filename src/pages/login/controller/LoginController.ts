@@ -1,0 +1,108 @@
+import { signal } from '@preact/signals';
+import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { AppListener } from '../../../tools/AppListener';
+import { ModalAlert } from '../../../widget_general/ModalAlert';
+import { HistoryController } from '../../history/controller/HistoryController';
+import { NotificationController } from '../../notification/controller/NotificationController';
+import { ProfileController } from '../../profile/controller/ProfileController';
+import { LoginRequestModel } from '../model/LoginRequest';
+import { LoginResponseModel } from '../model/LoginResponse';
+import { showRefusal, showWarning } from './accountDialogs';
+
+export class LoginController {
+  readonly isLoading = signal(false);
+  readonly appListener = registry.put(AppListener, () => new AppListener());
+  readonly phoneController = signal('');
+  readonly passwordController = signal('');
+  loginRequest?: LoginRequestModel;
+
+  onInit(): void {
+    this.appListener.refresh();
+    this.loginRequest = new LoginRequestModel();
+  }
+
+  /** Checks the form, sends it and applies the answer; resolves when the answer is handled. */
+  async onSubmit(): Promise<void> {
+    this.isLoading.value = true;
+    if (this.phoneController.value === '' || this.passwordController.value === '') {
+      this.isLoading.value = false;
+      showWarning('Ada field yang belum terisi');
+      return;
+    }
+    const a = this.appListener;
+    if (!a.firebaseId) {
+      this.isLoading.value = false;
+      showWarning('Terjadi Kesalahan');
+      return;
+    }
+    this.loginRequest ??= new LoginRequestModel();
+    const request = this.loginRequest;
+    request.hp = this.phoneController.value;
+    request.password = this.passwordController.value;
+    request.version = a.appVersion ?? '';
+    request.device = a.deviceJson(true);
+    const response = await attempt(() => this.postData(request), { loading: this.isLoading });
+    if (response) this.applyAnswer(response);
+  }
+
+  async postData(request: LoginRequestModel): Promise<LoginResponseModel> {
+    await platform.preferences.remove('auth');
+    return send({
+      method: 'POST',
+      base: 'main',
+      path: 'auth/login',
+      headers: ['json'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: LoginResponseModel.fromJson,
+      arrived: async (arrival) => {
+        // Whatever the status: a refused login leaves no session behind.
+        await platform.preferences.setString('auth', String(arrival.header('authentication') ?? null));
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  private applyAnswer(response: LoginResponseModel): void {
+    if (response.statusCode === 200 || response.statusCode === 201) {
+      this.cleanDataInputLogin();
+      this.loadNewData();
+      navigation.offAllNamed('/home');
+      ModalAlert.modalAlert(
+        true,
+        'Chukahaeyo!',
+        response.data?.message ?? 'Berhasil melakukan Login',
+        'OK',
+        () => navigation.back(),
+      );
+      return;
+    }
+    // A refusal, 401 included, keeps the form filled so the user can correct it.
+    showRefusal(response.popup, response.message, () => navigation.back());
+  }
+
+  cleanDataInputLogin(): void {
+    this.phoneController.value = '';
+    this.passwordController.value = '';
+  }
+
+  /** Starts the loads of the home shell's shared state without waiting for them. */
+  loadNewData(): void {
+    const profile = registry.put(ProfileController, () => new ProfileController());
+    const notification = registry.put(NotificationController, () => new NotificationController());
+    const history = registry.put(HistoryController, () => new HistoryController());
+    void profile.loadData();
+    void notification.loadData();
+    void history.loadMonth();
+    void notification.loadTotalNotif();
+  }
+
+  isNotFirstLaunch(): void {
+    void platform.preferences.setBool('isNotFirstLaunch', true);
+  }
+}
