@@ -172,6 +172,16 @@ export const test = base.extend<{ app: AppInfo; api: BackendApi }>({
   },
 });
 
+/**
+ * Installs Playwright's clock and stops it, so the app's timers run only when a test moves time
+ * on (`page.clock.runFor`), however long the page takes to load.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  const start = new Date('2026-12-19T09:00:00+07:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
 /** Waits until the named route is the page on top. */
 export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route, { timeout });

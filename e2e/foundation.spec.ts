@@ -1,4 +1,4 @@
-import { boot, expect, expectRoute, snap, test } from './fixtures';
+import { boot, expect, expectRoute, freezeClock, snap, test } from './fixtures';
 
 const splashImage = (page: import('@playwright/test').Page, name: string) =>
   page.locator(`.splash-swap img[src$="${name}"]`);
@@ -14,7 +14,7 @@ test.describe('launch routing', () => {
   ];
   for (const [name, prefs, route] of cases) {
     test(`${name} leads to ${route}`, async ({ page, app }) => {
-      await page.clock.install();
+      await freezeClock(page);
       await boot(page, app, prefs === 'first' ? { firstStart: true } : { prefs });
       await expect(page.locator('.splash')).toBeVisible();
       await page.clock.runFor(2900);
@@ -30,7 +30,7 @@ test.describe('launch routing', () => {
     page,
     app,
   }) => {
-    await page.clock.install();
+    await freezeClock(page);
     await boot(page, app, { firstStart: true });
     await expect(splashImage(page, 'product.png')).not.toHaveClass(/faded/);
     await expect(splashImage(page, 'dodavoravev.png')).toHaveClass(/faded/);
@@ -53,7 +53,7 @@ test.describe('launch routing', () => {
 
 test.describe('shared dialogs', () => {
   test.beforeEach(async ({ page, app }) => {
-    await page.clock.install();
+    await freezeClock(page);
     await boot(page, app);
     await page.clock.runFor(3100);
     await expectRoute(page, '/login');
@@ -101,8 +101,8 @@ test.describe('shared dialogs', () => {
   }) => {
     const dialogs = page.getByRole('dialog');
     await page.evaluate(() => globalThis.__kelvara.confirm('Yakin ingin keluar dari akun?'));
-    await expect(dialogs.getByText('Ya')).toBeVisible();
-    await expect(dialogs.getByText('Tidak')).toBeVisible();
+    await expect(dialogs.getByText('Ya', { exact: true })).toBeVisible();
+    await expect(dialogs.getByText('Tidak', { exact: true })).toBeVisible();
     await snap(page, 'dialog-confirm');
     await page.goBack();
     await expect(dialogs).toHaveCount(0);
@@ -121,7 +121,7 @@ test.describe('shared dialogs', () => {
   }) => {
     await page.evaluate(() => {
       const k = globalThis.__kelvara;
-      k.navigation.toNamed('/faq');
+      k.navigation.offAllNamed('/faq');
       k.ModalAlert.modalAlert(false, 'OMO!', 'satu');
       k.ModalAlert.modalAlert(false, 'OMO!', 'dua');
       return k.ModalAlert.redirectToLogin('Sesi kamu telah berakhir, silakan login kembali');
