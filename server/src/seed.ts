@@ -134,16 +134,11 @@ export async function seedIfEmpty(ctx: Context): Promise<void> {
       'msg',
       'Halo Kak Putri! Buka menu **Akun** lalu pilih *Ubah Kata Sandi* ya.',
       null,
-      inMonth(now, 1, 0.3) + 120_000,
+      { at: inMonth(now, 1, 0.3) + 120_000 },
     );
-    chat.addMessage(
-      older.id,
-      'user',
-      'msg',
-      'Sudah berhasil, terima kasih!',
-      null,
-      inMonth(now, 1, 0.3) + 300_000,
-    );
+    chat.addMessage(older.id, 'user', 'msg', 'Sudah berhasil, terima kasih!', null, {
+      at: inMonth(now, 1, 0.3) + 300_000,
+    });
     chat.setStatus(older.id, ISSUE.closed, 5);
 
     const start = now - 2 * HOUR;
@@ -159,16 +154,16 @@ export async function seedIfEmpty(ctx: Context): Promise<void> {
       'msg',
       'Halo Kak Putri, terima kasih sudah menghubungi kami. Boleh dibantu kode unik yang menang?',
       null,
-      start + 60_000,
+      { at: start + 60_000 },
     );
-    chat.addMessage(open.id, 'user', 'msg', `Kodenya ${codes[3].code}`, null, start + 180_000);
+    chat.addMessage(open.id, 'user', 'msg', `Kodenya ${codes[3].code}`, null, { at: start + 180_000 });
     chat.addMessage(
       open.id,
       'operator',
       'msg',
       'Terima kasih Kak, hadiahnya sedang kami proses dan akan masuk paling lambat 7 hari kerja ya.',
       null,
-      start + 300_000,
+      { at: start + 300_000 },
     );
   })();
 }

@@ -63,7 +63,7 @@ export class Chat {
         'INSERT INTO issues (id, user_id, topic, status, rating, created_at) VALUES (?, ?, ?, ?, 0, ?)',
       )
       .run(id, userId, topic, ISSUE.open, at);
-    this.addMessage(id, 'user', 'msg', complaint, null, at);
+    this.addMessage(id, 'user', 'msg', complaint, null, { at });
     this.ctx.chat.issueChanged(id);
     return this.issue(id)!;
   }
@@ -74,13 +74,14 @@ export class Chat {
       .all(issueId) as MessageRow[];
   }
 
+  /** Stores and pushes a message; a person's reply (not an automatic one) turns a new issue into a running chat. */
   addMessage(
     issueId: string,
     sender: 'user' | 'operator',
     type: 'msg' | 'img',
     text: string,
     image: string | null,
-    at = Date.now(),
+    { at = Date.now(), automatic = false }: { at?: number; automatic?: boolean } = {},
   ) {
     const issue = this.issue(issueId);
     if (!issue) throw new Error('unknown issue');
@@ -89,8 +90,8 @@ export class Chat {
         'INSERT INTO messages (issue_id, sender, type, text, image, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(issueId, sender, type, text, image, at);
-    // An operator reply turns a new issue into a running chat.
-    if (sender === 'operator' && issue.status === ISSUE.open) this.setStatus(issueId, ISSUE.active);
+    if (sender === 'operator' && !automatic && issue.status === ISSUE.open)
+      this.setStatus(issueId, ISSUE.active);
     const row = this.ctx.db
       .prepare('SELECT * FROM messages WHERE id = ?')
       .get(result.lastInsertRowid) as MessageRow;

@@ -51,6 +51,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context, chat: Chat): void
         'msg',
         `Halo Kak ${name}, terima kasih sudah menghubungi Layanan Pelanggan Kelvara. Operator kami akan segera membalas pesanmu.`,
         null,
+        { automatic: true },
       );
       const created = chat.issue(issue.id)!;
       return send(

@@ -1,0 +1,310 @@
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend } from '../app.js';
+import type { PushMessage } from '../push.js';
+import { DEMO } from '../seed.js';
+import { call, login, newUser, nextEvent, operator, start, TINY_JPEG } from '../testing.js';
+import { INVALID_CODES_BEFORE_PHOTO } from './codes.js';
+
+let backend: Backend;
+const sockets: Socket[] = [];
+beforeAll(async () => {
+  backend = await start();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
+afterAll(() => backend.close());
+
+/** A client of the relay as the web build runs it: the token arrives right after connecting. */
+function pushClient(token?: string): Promise<{ socket: Socket; token: string }> {
+  const socket = io(`${backend.mainUrl}/push`, {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: token ? { token } : {},
+  });
+  sockets.push(socket);
+  return nextEvent<string>(socket, 'token').then((issued) => ({ socket, token: issued }));
+}
+
+async function freeCode(winning: boolean): Promise<string> {
+  const { codes } = (await operator(backend, 'GET', '/codes')).body as {
+    codes: { code: string; prize: string; used: boolean }[];
+  };
+  const found = codes.find((c) => !c.used && (c.prize !== '') === winning);
+  if (!found) throw new Error('no free code left');
+  return found.code;
+}
+
+const submit = (token: string, body: Record<string, unknown>) =>
+  call(backend.mainUrl, 'POST', '/api/validation', {
+    token,
+    body: { coupon: '', firebaseId: '', photo: null, ...body },
+  });
+
+function expectPushForm(message: PushMessage): {
+  popup: { title: string; icon: string };
+  content: { text: string; ta: string }[];
+} {
+  expect(message.notification).toEqual({ title: expect.any(String), body: expect.any(String) });
+  for (const value of Object.values(message.data)) expect(typeof value).toBe('string');
+  expect(message.data.path).toBe('/submit');
+  const popup = JSON.parse(message.data.popup);
+  expect(popup).toEqual({ title: expect.any(String), icon: expect.stringMatching(/^assets\/img\//) });
+  const content = JSON.parse(message.data.content);
+  expect(Array.isArray(content)).toBe(true);
+  return { popup, content };
+}
+
+describe('push relay', () => {
+  it('hands out a token and keeps a token it issued on reconnect', async () => {
+    const first = await pushClient();
+    expect(first.token.length).toBeGreaterThanOrEqual(32);
+    first.socket.close();
+    const again = await pushClient(first.token);
+    expect(again.token).toBe(first.token);
+    const stranger = await pushClient('made-up-token');
+    expect(stranger.token).not.toBe('made-up-token');
+  });
+
+  it('delivers an operator test push to the token', async () => {
+    const client = await pushClient();
+    const arrived = nextEvent<PushMessage>(client.socket, 'message');
+    const data = {
+      popup: '{"title":"Hai","icon":"assets/img/dialog/cat.gif"}',
+      path: '/submit',
+      content: 'null',
+      needPhoto: 'false',
+    };
+    expect(
+      (await operator(backend, 'POST', '/push', { token: client.token, title: 'Judul', body: 'Isi', data }))
+        .status,
+    ).toBe(200);
+    expect(await arrived).toEqual({ notification: { title: 'Judul', body: 'Isi' }, data });
+  });
+
+  it('holds a message for a token that connects shortly after', async () => {
+    const client = await pushClient();
+    client.socket.close();
+    await operator(backend, 'POST', '/push', { token: client.token, title: 'Nanti', body: 'Isi', data: {} });
+    const socket = io(`${backend.mainUrl}/push`, {
+      transports: ['websocket'],
+      forceNew: true,
+      auth: { token: client.token },
+    });
+    sockets.push(socket);
+    expect((await nextEvent<PushMessage>(socket, 'message')).notification.title).toBe('Nanti');
+  });
+});
+
+describe('POST validation', () => {
+  it.each([
+    ['a winning code', true, 'win', 1, 'false'],
+    ['a code without prize', false, 'lose', 2, 'false'],
+  ])(
+    'reports %s in the answer, the push, the history and the inbox',
+    async (_case, winning, _outcome, status, needPhoto) => {
+      const user = await newUser(backend);
+      const client = await pushClient();
+      const code = await freeCode(winning);
+      const pushed = nextEvent<PushMessage>(client.socket, 'message');
+      const answer = await submit(user.token, {
+        coupon: ` ${code.toLowerCase()} `,
+        firebaseId: client.token,
+      });
+      expect(answer.body).toMatchObject({ statusCode: 200, data: { coupon: code, sender: user.hp } });
+
+      const message = await pushed;
+      const { popup } = expectPushForm(message);
+      expect(message.data.needPhoto).toBe(needPhoto);
+      expect(message.notification.body).toContain(code);
+      expect(popup.title).toBe(winning ? 'Chukahaeyo!' : 'Belum Beruntung');
+
+      const list = (
+        await call(backend.mainUrl, 'GET', '/api/master/history?status=-1', { token: user.token })
+      ).body.data;
+      expect(list[0]).toMatchObject({ coupon: code, status, statusMessage: expect.any(String) });
+      const detail = (
+        await call(backend.mainUrl, 'GET', `/api/master/history/${list[0].id}`, { token: user.token })
+      ).body.data;
+      expect(detail).toMatchObject({ coupon: code, status, desc: expect.stringContaining(code) });
+      if (winning)
+        expect(detail).toMatchObject({
+          prize: expect.stringMatching(/Rp/),
+          prizeStatus: 1,
+          prizeStatusMessage: 'Sedang Diproses',
+        });
+      else expect(detail.prize).toBe('');
+
+      const inbox = (
+        await call(backend.mainUrl, 'GET', '/api/notification?limit=10&skip=0', { token: user.token })
+      ).body.data;
+      expect(inbox[0].content[0].text).toContain(code);
+      expect(
+        (await call(backend.mainUrl, 'GET', '/api/user/me', { token: user.token })).body.data.point,
+      ).toBe(1);
+    },
+  );
+
+  it('tells an already used code apart from an invalid one', async () => {
+    const [first, second] = [await newUser(backend), await newUser(backend)];
+    const code = await freeCode(false);
+    await submit(first.token, { coupon: code });
+    await submit(second.token, { coupon: code });
+    await submit(second.token, { coupon: 'TIDAKADA99' });
+    const list = (
+      await call(backend.mainUrl, 'GET', '/api/master/history?status=-1', { token: second.token })
+    ).body.data;
+    expect(list.map((r: { statusMessage: string }) => r.statusMessage)).toEqual([
+      'Tidak Valid',
+      'Sudah Digunakan',
+    ]);
+    expect(
+      (await call(backend.mainUrl, 'GET', '/api/user/me', { token: second.token })).body.data.point,
+    ).toBe(0);
+  });
+
+  it('asks for a photo after repeated invalid codes until one is sent', async () => {
+    const user = await newUser(backend);
+    const client = await pushClient();
+    const check = async () =>
+      (await call(backend.mainUrl, 'GET', '/api/validation/check', { token: user.token })).body.data;
+    expect((await check()).result).toBe(false);
+    for (let i = 1; i < INVALID_CODES_BEFORE_PHOTO; i++) await submit(user.token, { coupon: `SALAH${i}` });
+    const pushed = nextEvent<PushMessage>(client.socket, 'message');
+    await submit(user.token, { coupon: 'SALAHLAGI', firebaseId: client.token });
+    const prompt = await pushed;
+    expect(prompt.data.needPhoto).not.toBe('false');
+    expect(expectPushForm(prompt).content[0]).toEqual({ text: expect.any(String), ta: expect.any(String) });
+    expect(await check()).toEqual({ result: true, message: expect.any(String) });
+
+    expect((await submit(user.token, { coupon: await freeCode(true) })).body.statusCode).toBe(403);
+    expect((await submit(user.token, { photo: 'bm90LWFuLWltYWdl' })).body.statusCode).toBe(400);
+
+    const review = nextEvent<PushMessage>(client.socket, 'message');
+    const photo = await submit(user.token, { photo: TINY_JPEG, firebaseId: client.token });
+    expect(photo.body.statusCode).toBe(200);
+    expect((await review).data.needPhoto).toBe('false');
+    expect((await check()).result).toBe(false);
+  });
+
+  it('refuses an empty code', async () => {
+    expect((await submit((await newUser(backend)).token, { coupon: '   ' })).body.statusCode).toBe(400);
+  });
+});
+
+describe('history', () => {
+  it('groups the demo history by month, newest first, with Indonesian month names', async () => {
+    const token = await login(backend, DEMO.hp, DEMO.password);
+    const months = (await call(backend.mainUrl, 'GET', '/api/master/history/data/month', { token })).body
+      .data;
+    expect(months.length).toBeGreaterThanOrEqual(3);
+    expect(months[0]).toEqual({
+      month: expect.stringMatching(/^[A-Z][a-z]+ \d{4}$/),
+      year: expect.any(String),
+      point: expect.any(Number),
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+    const codes = months.map((m: { code: string }) => m.code);
+    expect([...codes].sort().reverse()).toEqual(codes);
+
+    const oldest = months.at(-1);
+    const limited = (
+      await call(backend.mainUrl, 'GET', `/api/master/history?status=-1&limit=2&yearmonth=${oldest.code}`, {
+        token,
+      })
+    ).body.data;
+    expect(limited).toHaveLength(Math.min(2, oldest.point));
+    const all = (
+      await call(backend.mainUrl, 'GET', `/api/master/history?status=-1&yearmonth=${oldest.code}`, { token })
+    ).body.data;
+    expect(all).toHaveLength(oldest.point);
+    const topped = all.find((r: { status: number }) => r.status === 1);
+    const detail = (await call(backend.mainUrl, 'GET', `/api/master/history/${topped.id}`, { token })).body
+      .data;
+    expect(detail).toMatchObject({ prizeStatus: 2, prizeDate: expect.stringMatching(/\d{4}/) });
+  });
+
+  it.each([
+    ['limit=0', 400],
+    ['limit=abc', 400],
+    ['yearmonth=202613', 400],
+  ])('refuses the query %s', async (query, code) => {
+    const token = await login(backend, DEMO.hp, DEMO.password);
+    expect(
+      (await call(backend.mainUrl, 'GET', `/api/master/history?status=-1&${query}`, { token })).body
+        .statusCode,
+    ).toBe(code);
+  });
+
+  it("keeps one user's history from another", async () => {
+    const owner = await login(backend, DEMO.hp, DEMO.password);
+    const [record] = (
+      await call(backend.mainUrl, 'GET', '/api/master/history?status=-1&limit=1', { token: owner })
+    ).body.data;
+    const stranger = await newUser(backend);
+    const answer = await call(backend.mainUrl, 'GET', `/api/master/history/${record.id}`, {
+      token: stranger.token,
+    });
+    expect(answer.body.statusCode).toBe(404);
+    expect(
+      (await call(backend.mainUrl, 'GET', '/api/master/history/data/month', { token: stranger.token })).body
+        .data,
+    ).toEqual([]);
+  });
+});
+
+describe('notifications', () => {
+  it('pages, counts unread and marks all read with id "0"', async () => {
+    const user = await newUser(backend);
+    for (let i = 0; i < 12; i++)
+      await submit(user.token, { coupon: i % 2 ? `KODE${i}` : await freeCode(false) });
+    const page = (skip: number) =>
+      call(backend.mainUrl, 'GET', `/api/notification?limit=10&skip=${skip}`, { token: user.token }).then(
+        (a) => a.body.data,
+      );
+    const count = () =>
+      call(backend.mainUrl, 'GET', '/api/notification/count', { token: user.token }).then(
+        (a) => a.body.data.count,
+      );
+    const [first, second] = [await page(0), await page(10)];
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(2);
+    expect(new Set([...first, ...second].map((n: { id: number }) => n.id)).size).toBe(12);
+    expect(first[0]).toMatchObject({
+      title: expect.any(String),
+      status: 0,
+      created_at: expect.any(String),
+      content: [{ text: expect.any(String), ta: 'left' }],
+    });
+    expect(await count()).toBe(12);
+
+    const other = await newUser(backend);
+    await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+      token: other.token,
+      body: { id: String(first[0].id) },
+    });
+    expect(await count()).toBe(12);
+
+    await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+      token: user.token,
+      body: { id: String(first[0].id) },
+    });
+    expect(await count()).toBe(11);
+    const all = await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+      token: user.token,
+      body: { id: '0' },
+    });
+    expect(all.body).toMatchObject({ statusCode: 200, data: { message: expect.any(String) } });
+    expect(await count()).toBe(0);
+  });
+
+  it('refuses an id that is not a number', async () => {
+    const user = await newUser(backend);
+    const answer = await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+      token: user.token,
+      body: { id: 'semua' },
+    });
+    expect(answer.body.statusCode).toBe(400);
+  });
+});
