@@ -30,6 +30,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'id-ID',
+    contextOptions: { reducedMotion: 'reduce' },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

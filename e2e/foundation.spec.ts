@@ -104,6 +104,7 @@ test.describe('shared dialogs', () => {
     await expect(dialogs.getByText('Ya', { exact: true })).toBeVisible();
     await expect(dialogs.getByText('Tidak', { exact: true })).toBeVisible();
     await snap(page, 'dialog-confirm');
+    await dialogs.getByText('Yakin ingin keluar dari akun?').click();
     await page.goBack();
     await expect(dialogs).toHaveCount(0);
     await page.evaluate(() =>
