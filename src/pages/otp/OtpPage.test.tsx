@@ -100,17 +100,23 @@ describe('OtpPage digit boxes', () => {
     await openCodeScreen();
     await type(3, '4');
     await type(0, '1');
-    await act(() => fireEvent.click(screen.getByText('Submit')));
+    await act(() => {
+      fireEvent.click(screen.getByText('Submit'));
+    });
     expect(sentCodes()).toEqual([]);
     await type(1, '2');
     await type(2, '3');
-    await act(() => fireEvent.click(screen.getByText('Submit')));
+    await act(() => {
+      fireEvent.click(screen.getByText('Submit'));
+    });
     await vi.waitFor(() => expect(sentCodes()).toEqual(['{"otp":"1234","hp":"0812"}']));
   });
 
   it('the action key of a box moves on to the next one', async () => {
     await openCodeScreen();
-    await act(() => fireEvent.keyDown(boxes()[0], { key: 'Enter' }));
+    await act(() => {
+      fireEvent.keyDown(boxes()[0], { key: 'Enter' });
+    });
     expect(focused()).toBe(1);
   });
 });
@@ -124,15 +130,23 @@ describe('OtpPage re-send countdown', () => {
     await openCodeScreen();
     const timer = () => screen.queryByRole('timer')?.getAttribute('aria-label');
     expect(timer()).toBe('01:30');
-    await act(() => vi.advanceTimersByTime(31_000));
+    await act(() => {
+      vi.advanceTimersByTime(31_000);
+    });
     expect(timer()).toBe('00:59');
-    await act(() => vi.advanceTimersByTime(58_000));
+    await act(() => {
+      vi.advanceTimersByTime(58_000);
+    });
     expect(timer()).toBe('00:01');
     expect(screen.queryByText('Kirim Ulang')).toBeNull();
-    await act(() => vi.advanceTimersByTime(1_000));
+    await act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(timer()).toBeUndefined();
     expect(screen.getByText(/Belum mendapatkan kode OTP\?/)).toBeTruthy();
-    await act(() => fireEvent.click(screen.getByText('Kirim Ulang')));
+    await act(() => {
+      fireEvent.click(screen.getByText('Kirim Ulang'));
+    });
     expect(timer()).toBe('01:30');
     await vi.waitFor(() =>
       expect(env.backend.requests.map((r) => `${r.path} ${r.body}`)).toEqual(['auth/otp {"hp":"0812"}']),

@@ -160,7 +160,9 @@ export function shownDialogs(): ShownDialog[] {
     'custom-alert-dialog-3': 'alert3',
   };
   return [...document.querySelectorAll('.nav-dialog')].map((d) => ({
-    kind: kinds[d.querySelector('.nav-dialog-body > [data-testid]')?.getAttribute('data-testid') ?? ''] ?? 'other',
+    kind:
+      kinds[d.querySelector('.nav-dialog-body > [data-testid]')?.getAttribute('data-testid') ?? ''] ??
+      'other',
     title: d.querySelector('.dlg-title')?.textContent ?? '',
     message: d.querySelector('.dlg-message, .dlg2-message')?.textContent ?? '',
     image: d.querySelector('.dlg-image')?.getAttribute('src') ?? '',
