@@ -1,0 +1,41 @@
+import { useState } from 'preact/hooks';
+import { registry } from '../../kit/registry';
+import { OutlineColorCustom } from '../../widget_general/OutlineColorCustom';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { TncController } from '../tnc/controller/TncController';
+import { TncText } from '../tnc/TncPage';
+import '../tnc/tnc.css';
+import './tncInner.css';
+
+const outline = OutlineColorCustom.css('#2b3990');
+
+/** The home shell's "S&K" tab: the terms, read-only. */
+export function TncInnerPage() {
+  const [c] = useState(() => registry.put(TncController, () => new TncController()));
+  const first = c.listTnc.value[0];
+  return (
+    <ProgressHUD inAsyncCall={c.isLoading.value}>
+      <div class="tnc-inner">
+        <div class="tnc-inner-header">
+          <h1 style={{ textShadow: outline }}>Syarat &amp; Ketentuan</h1>
+        </div>
+        <div style={{ height: '20px', flexShrink: 0 }} />
+        <div class="tnc-inner-card-wrap">
+          <div class="tnc-inner-card">
+            {first === undefined ? (
+              <div class="card-spinner">
+                <div class="spinner" role="progressbar" />
+              </div>
+            ) : (
+              <>
+                <div style={{ height: '20px' }} />
+                <TncText title={first.title} content={first.content} />
+              </>
+            )}
+          </div>
+          <img class="tnc-inner-cat" src="assets/img/home/neko_brown_sm.png" alt="" />
+        </div>
+      </div>
+    </ProgressHUD>
+  );
+}

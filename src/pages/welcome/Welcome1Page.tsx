@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useWillPop } from '../../kit/NavigatorView';
+import { BrandRow } from '../login/LoginPage';
+import { WelcomeController } from './controller/WelcomeController';
+import './welcome.css';
+
+const keep = () => false;
+
+/** The greeting; it moves on to the login screen by itself. */
+export function Welcome1Page() {
+  // A controller of its own, outside the registry: it loads nothing.
+  const [c] = useState(() => new WelcomeController());
+  useWillPop(keep);
+  useEffect(() => c.moveLogin(), [c]);
+  return (
+    <div class="welcome1 account-bg">
+      <div style={{ height: '30px', flexShrink: 0 }} />
+      <BrandRow />
+      <div class="welcome1-art">
+        <img class="welcome1-hello" src="assets/img/welcome/annyeong.png" alt="Annyeong!" />
+        <img class="welcome1-cat" src="assets/img/welcome/neko_hai.gif" alt="" />
+        <div style={{ height: '180px', flexShrink: 1 }} />
+      </div>
+    </div>
+  );
+}
