@@ -182,6 +182,12 @@ export async function freezeClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
 
+/** With a frozen clock: waits for the splash, then moves time past its 3 seconds. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(3100);
+}
+
 /** Waits until the named route is the page on top. */
 export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route, { timeout });

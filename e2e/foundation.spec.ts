@@ -1,4 +1,4 @@
-import { boot, expect, expectRoute, freezeClock, snap, test } from './fixtures';
+import { boot, expect, expectRoute, freezeClock, passSplash, snap, test } from './fixtures';
 
 const splashImage = (page: import('@playwright/test').Page, name: string) =>
   page.locator(`.splash-swap img[src$="${name}"]`);
@@ -55,7 +55,7 @@ test.describe('shared dialogs', () => {
   test.beforeEach(async ({ page, app }) => {
     await freezeClock(page);
     await boot(page, app);
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await expectRoute(page, '/login');
   });
 
