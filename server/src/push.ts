@@ -19,6 +19,8 @@ export class PushRelay {
   private readonly waiting = new Map<string, { message: PushMessage; timer: NodeJS.Timeout }[]>();
   private namespace?: Namespace;
 
+  constructor(private readonly waitForClientMs = WAIT_FOR_CLIENT_MS) {}
+
   attach(io: Server): void {
     this.namespace = io.of('/push');
     this.namespace.on('connection', (socket) => this.onConnect(socket));
@@ -58,7 +60,7 @@ export class PushRelay {
         const rest = (this.waiting.get(token) ?? []).filter((item) => item !== entry);
         if (rest.length > 0) this.waiting.set(token, rest);
         else this.waiting.delete(token);
-      }, WAIT_FOR_CLIENT_MS).unref(),
+      }, this.waitForClientMs).unref(),
     };
     queue.push(entry);
     this.waiting.set(token, queue);

@@ -31,7 +31,8 @@ function inMonth(now: number, back: number, fraction: number): number {
   const d = new Date(now + 7 * HOUR);
   const key = yearMonth(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 15));
   const [start, end] = monthRange(key);
-  return Math.round(start + (Math.min(end, now) - start) * fraction);
+  // Shifted into the working day so seeded times do not all fall on midnight.
+  return Math.min(now - 60_000, Math.round(start + (Math.min(end, now) - start) * fraction + 9.4 * HOUR));
 }
 
 export async function seedIfEmpty(ctx: Context): Promise<void> {
