@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
-import { appEnvText } from './scripts/appEnv';
+import { appEnvText } from './scripts/appEnv.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +14,7 @@ export const APP_ID = 'id.kelvara.app';
  * dot-files from assets), built from `.env` and the API/APILivechat/PUSH variables of the build.
  */
 function appEnv(): Plugin {
-  const file = resolve(__dirname, '.env');
+  const file = resolve(import.meta.dirname, '.env');
   return {
     name: 'kelvara-app-env',
     configureServer(server) {
