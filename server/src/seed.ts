@@ -146,7 +146,7 @@ export async function seedIfEmpty(ctx: Context): Promise<void> {
     const open = chat.createIssue(
       demoId,
       'Hadiah & Top Up',
-      'Halo, hadiah saldo e-wallet saya bulan lalu belum masuk.',
+      'Halo, hadiah pulsa saya bulan lalu belum masuk.',
       start,
     );
     chat.addMessage(

@@ -20,6 +20,7 @@ export function createLivechatServer(ctx: Context, chat: Chat): FastifyInstance 
   });
   chatRoutes(app, ctx, chat);
   operatorRoutes(app, ctx, chat);
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   app.get('/', async () => ({ statusCode: 200, message: 'Kelvara live chat', data: null }));
   return app;
 }

@@ -167,8 +167,10 @@ describe('POST validation', () => {
   it('asks for a photo after repeated invalid codes until one is sent', async () => {
     const user = await newUser(backend);
     const client = await pushClient();
+    // The app sends Content-Type with this body-less GET.
+    const headers = { 'content-type': 'application/json; charset=utf-8' };
     const check = async () =>
-      (await call(backend.mainUrl, 'GET', '/api/validation/check', { token: user.token })).body.data;
+      (await call(backend.mainUrl, 'GET', '/api/validation/check', { token: user.token, headers })).body.data;
     expect((await check()).result).toBe(false);
     for (let i = 1; i < INVALID_CODES_BEFORE_PHOTO; i++) await submit(user.token, { coupon: `SALAH${i}` });
     const pushed = nextEvent<PushMessage>(client.socket, 'message');

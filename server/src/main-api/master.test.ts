@@ -66,6 +66,26 @@ describe('session checks', () => {
   });
 });
 
+describe('CORS', () => {
+  it.each([
+    ['a loopback dev server', 'http://127.0.0.1:5173', true],
+    ['localhost', 'http://localhost:4173', true],
+    ['a foreign site', 'https://evil.example', false],
+  ])('answers the preflight of %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${backend.mainUrl}/api/user/me`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authentication,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed)
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/authentication.*content-type/);
+  });
+});
+
 describe('public content', () => {
   it('lists provinces and their cities with integer ids', async () => {
     const provinces = (await call(backend.mainUrl, 'GET', '/api/master/province')).body.data;
