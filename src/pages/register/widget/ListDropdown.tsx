@@ -55,8 +55,7 @@ export function ListDropdown({
         <div class="dropdown-menu" role="listbox" aria-label={hint}>
           {names.map((name, i) => (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the order is the identity
-              key={i}
+              key={`${i}:${name}`}
               role="option"
               tabIndex={-1}
               aria-selected={name === selected}
