@@ -1,4 +1,4 @@
-import { boot, expect, expectRoute, freezeClock, passSplash, snap, test } from './fixtures';
+import { boot, currentRoute, expect, expectRoute, freezeClock, passSplash, snap, test } from './fixtures';
 
 const splashImage = (page: import('@playwright/test').Page, name: string) =>
   page.locator(`.splash-swap img[src$="${name}"]`);
@@ -135,4 +135,20 @@ test.describe('shared dialogs', () => {
     ]);
     await snap(page, 'dialog-redirect-login');
   });
+});
+
+test('every route name of the table opens its screen', async ({ page, app, api }) => {
+  const token = await api.login(app.demo.hp, app.demo.password);
+  await freezeClock(page);
+  await boot(page, app, { token });
+  await passSplash(page);
+  await expectRoute(page, '/home');
+  const names = await page.evaluate(() => globalThis.__kelvara.navigation.routeNames);
+  expect(names).toHaveLength(19);
+  for (const name of names) {
+    await page.evaluate((n) => globalThis.__kelvara.navigation.toNamed(n), name);
+    await expectRoute(page, name);
+    await expect(currentRoute(page)).not.toBeEmpty();
+    await page.evaluate(() => globalThis.__kelvara.navigation.offAllNamed('/home'));
+  }
 });

@@ -52,6 +52,10 @@ export class Navigation {
     this.routes = routes;
   }
 
+  get routeNames(): string[] {
+    return Object.keys(this.routes);
+  }
+
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routes, name);
   }
