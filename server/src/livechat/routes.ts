@@ -5,7 +5,7 @@ import { ApiError, badRequest, send } from '../envelope.js';
 import { PICTURE_BODY_LIMIT, PICTURE_MAX_BYTES, sessionOf } from '../http.js';
 import { bodyObject, decodeImage, parseInteger, textField } from '../input.js';
 import { Users } from '../users.js';
-import { type Chat, ISSUE, issueRecord, messageRecord } from './chat.js';
+import { type Chat, ISSUE, type IssueRow, issueRecord, messageRecord } from './chat.js';
 
 const TEXT_MAX = 2000;
 const notFound = () => new ApiError(404, 'Percakapan tidak ditemukan');
@@ -26,7 +26,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context, chat: Chat): void
       throw badRequest('Parameter tidak valid');
     const issues = ctx.db
       .prepare('SELECT * FROM issues WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
-      .all(sessionOf(request).userId, limit, skip) as Parameters<typeof issueRecord>[0][];
+      .all(sessionOf(request).userId, limit, skip) as IssueRow[];
     return send(reply, { statusCode: 200, message: 'Berhasil', data: issues.map(issueRecord) });
   });
 
