@@ -146,9 +146,13 @@ test('every route name of the table opens its screen', async ({ page, app, api }
   const names = await page.evaluate(() => globalThis.__kelvara.navigation.routeNames);
   expect(names).toHaveLength(19);
   for (const name of names) {
-    await page.evaluate((n) => globalThis.__kelvara.navigation.toNamed(n), name);
+    await page.evaluate((n) => {
+      void globalThis.__kelvara.navigation.toNamed(n);
+    }, name);
     await expectRoute(page, name);
     await expect(currentRoute(page)).not.toBeEmpty();
-    await page.evaluate(() => globalThis.__kelvara.navigation.offAllNamed('/home'));
+    await page.evaluate(() => {
+      void globalThis.__kelvara.navigation.offAllNamed('/home');
+    });
   }
 });
