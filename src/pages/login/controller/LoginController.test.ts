@@ -48,10 +48,9 @@ describe('LoginController.onSubmit checks', () => {
   });
 
   it('refuses with "Terjadi Kesalahan" while the device record has no push token', async () => {
-    registry.put(AppListener, () => new AppListener());
+    // A device record that never completes has no push token.
+    registry.put(AppListener, () => new AppListener()).getDevice = async () => {};
     const c = registry.put(LoginController, () => new LoginController());
-    c.appListener.firebaseId = undefined;
-    c.appListener.getDevice = async () => {};
     c.phoneController.value = '0812';
     c.passwordController.value = 'x';
     await c.onSubmit();
