@@ -150,7 +150,7 @@ test('every route name of the table opens its screen', async ({ page, app, api }
       void globalThis.__kelvara.navigation.toNamed(n);
     }, name);
     await expectRoute(page, name);
-    await expect(currentRoute(page)).not.toBeEmpty();
+    await expect(currentRoute(page).locator('> *').first()).toBeVisible();
     await page.evaluate(() => {
       void globalThis.__kelvara.navigation.offAllNamed('/home');
     });
