@@ -1,5 +1,41 @@
-import { Placeholder } from '../Placeholder';
+import { useState } from 'preact/hooks';
+import { useWillPop } from '../../kit/NavigatorView';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { HomeController } from '../home/controller/HomeController';
+import { ContentHeader } from '../home/widget/ContentHeader';
+import { EntryCard } from '../home/widget/EntryCard';
+import { LiveChatPage } from '../livechat/LiveChatPage';
 
+const backToHome = () => {
+  void navigation.offAllNamed('/home');
+  return false;
+};
+
+/** Help ("/bantuan"): a call to the call centre or the live chat. */
 export function HelpPage() {
-  return <Placeholder route="/bantuan" />;
+  const [homeController] = useState(() => registry.put(HomeController, () => new HomeController()));
+  useWillPop(backToHome);
+  return (
+    <ProgressHUD inAsyncCall={homeController.isLoading.value}>
+      <div class="entry-page">
+        <ContentHeader title="Bantuan" onBack={backToHome} />
+        <div class="entry-list" style={{ gap: '20px' }}>
+          <EntryCard
+            image="assets/img/help/call.png"
+            label="Call Center"
+            roomy
+            onTap={() => void homeController.phoneCall()}
+          />
+          <EntryCard
+            image="assets/img/help/livechat.png"
+            label="Live Chat"
+            roomy
+            onTap={() => void navigation.push(LiveChatPage)}
+          />
+        </div>
+      </div>
+    </ProgressHUD>
+  );
 }

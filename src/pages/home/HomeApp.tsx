@@ -1,5 +1,40 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { registry } from '../../kit/registry';
+import { NotificationController } from '../notification/controller/NotificationController';
+import { HomeController } from './controller/HomeController';
+import { homeTabs, HOME_TAB } from './homeTabs';
+import { CurvedNavBar } from './widget/CurvedNavBar';
+import './homeApp.css';
 
+const NOTIFICATION_TAB = 3;
+
+/** The home shell: one tab page at a time above the curved bottom bar; opens on "Home". */
 export function HomeApp() {
-  return <Placeholder route="/home" />;
+  const [selectedIndex, setSelectedIndex] = useState(HOME_TAB);
+  const [notificationController] = useState(() =>
+    registry.put(NotificationController, () => new NotificationController()),
+  );
+  const [homeController] = useState(() => registry.put(HomeController, () => new HomeController()));
+
+  useEffect(() => {
+    void notificationController.loadTotalNotif();
+    void homeController.getDataMenu();
+  }, [notificationController, homeController]);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const Page = homeTabs[selectedIndex].page;
+
+  return (
+    <div class="home-app">
+      {/* Keyed by index: the chosen page is created afresh every time it is shown. */}
+      <div class="home-app-body" key={selectedIndex} data-tab={selectedIndex}>
+        <Page />
+      </div>
+      <CurvedNavBar
+        selectedIndex={selectedIndex}
+        badge={selectedIndex === NOTIFICATION_TAB ? '' : notificationController.totalNotif.value}
+        onTap={_onItemTapped}
+      />
+    </div>
+  );
 }

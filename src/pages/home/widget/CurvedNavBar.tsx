@@ -1,0 +1,67 @@
+import { homeTabs } from '../homeTabs';
+import { FadeText } from './FadeText';
+import './curvedNavBar.css';
+
+/*
+ * The bar is one white path, far wider than the screen, with a notch that slides under the
+ * selected item; the bubble slides with it. Both move by CSS transforms, so the 300 ms ease runs
+ * on the compositor. The notch: a 160-wide, 46-deep bowl whose shoulders meet the flat edge
+ * tangentially. One path, so no seam shows at any position.
+ */
+const BAR_PATH = 'M-2000 0H0C24 0 30 46 80 46C130 46 136 0 160 0H2160V75H-2000Z';
+
+export function CurvedNavBar({
+  selectedIndex,
+  badge,
+  onTap,
+}: {
+  selectedIndex: number;
+  /** Unread count text; "" and "0" draw no badge. */
+  badge: string;
+  onTap: (index: number) => void;
+}) {
+  const showBadge = badge !== '' && badge !== '0';
+  const selected = homeTabs[selectedIndex];
+  return (
+    <nav class="cnb" style={{ '--cnb-index': selectedIndex, '--cnb-count': homeTabs.length }}>
+      <svg class="cnb-strip" width="160" height="75" viewBox="0 0 160 75" aria-hidden="true">
+        <path d={BAR_PATH} fill="#fff" />
+      </svg>
+      <div class="cnb-bubble-track" aria-hidden="true">
+        <div class="cnb-bubble">
+          <span class="cnb-icon cnb-icon-on" style={{ '--cnb-icon': `url('/${selected.icon}')` }} />
+        </div>
+      </div>
+      <div class="cnb-items" role="tablist">
+        {homeTabs.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            class="cnb-item"
+            aria-selected={i === selectedIndex}
+            aria-label={tab.label}
+            data-tab={i}
+            onClick={() => onTap(i)}
+          >
+            <span class="cnb-icon-box">
+              <span class="cnb-icon" style={{ '--cnb-icon': `url('/${tab.icon}')` }} />
+              {i === 3 && showBadge && (
+                <span class="cnb-badge" data-testid="notif-badge">
+                  {badge}
+                </span>
+              )}
+            </span>
+          </button>
+        ))}
+      </div>
+      <div class="cnb-labels" aria-hidden="true">
+        {homeTabs.map((tab) => (
+          <FadeText key={tab.label} class="cnb-label">
+            {tab.label}
+          </FadeText>
+        ))}
+      </div>
+    </nav>
+  );
+}

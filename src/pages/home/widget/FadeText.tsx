@@ -1,0 +1,25 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import './fadeText.css';
+
+/** One line of text that fades out at its end only when it does not fit. */
+export function FadeText({ children, class: cls }: { children: ComponentChildren; class?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const check = () => setOverflows(el.scrollWidth > el.clientWidth + 0.5);
+    check();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
+    observer?.observe(el);
+    // Web fonts arriving later change the width.
+    void document.fonts?.ready.then(check);
+    return () => observer?.disconnect();
+  }, [children]);
+  return (
+    <span ref={ref} class={`fade-text${overflows ? ' fading' : ''}${cls ? ` ${cls}` : ''}`}>
+      {children}
+    </span>
+  );
+}
