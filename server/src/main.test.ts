@@ -1,0 +1,52 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+let child: ChildProcess | undefined;
+afterEach(() => {
+  child?.kill('SIGTERM');
+  child = undefined;
+});
+
+describe('npm run backend', () => {
+  it('prints the ready line first, then the demo settings but no session token', async () => {
+    const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+    child = spawn(process.execPath, ['--import', 'tsx', main], {
+      env: {
+        ...process.env,
+        MAIN_PORT: '0',
+        LIVECHAT_PORT: '0',
+        DATA_DIR: ':memory:',
+        OPERATOR_PASSWORD: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no demo codes line in: ${output}`)), 20_000);
+      child!.stdout!.on('data', (chunk) => {
+        output += chunk;
+        if (output.includes('demo codes:')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      child!.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+    });
+    const lines = output.trim().split('\n');
+    const ready = /^ready main=(\d+) livechat=(\d+)$/.exec(lines[0]);
+    expect(ready).not.toBeNull();
+    expect(lines.filter((line) => line.startsWith('ready'))).toHaveLength(1);
+    const [, mainPort] = ready!;
+    const login = await fetch(`http://127.0.0.1:${mainPort}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ hp: '081234567890', password: 'kelvara123' }),
+    });
+    const token = login.headers.get('authentication');
+    expect(token).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(output).not.toContain(token!);
+    expect(output).toMatch(/operator password: \S+/);
+  }, 30_000);
+});
