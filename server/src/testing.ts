@@ -12,7 +12,7 @@ export async function start(pushDelayMs = 20): Promise<Backend> {
   return startBackend({ pushDelayMs, operatorPassword: OPERATOR_PASSWORD });
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: tests inspect answers and payloads freely
+// biome-ignore lint/suspicious/noExplicitAny: tests read answers and payloads freely
 export type Json = any;
 
 export interface Answer {
