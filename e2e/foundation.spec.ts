@@ -14,11 +14,15 @@ test.describe('launch routing', () => {
   ];
   for (const [name, prefs, route] of cases) {
     test(`${name} leads to ${route}`, async ({ page, app }) => {
+      // The launch decides without the backend; hold its answers so no 401 ends a made-up session.
+      const asked: string[] = [];
+      await page.route(`${app.mainUrl}/**`, (r) => void asked.push(r.request().url()));
       await freezeClock(page);
       await boot(page, app, prefs === 'first' ? { firstStart: true } : { prefs });
       await expect(page.locator('.splash')).toBeVisible();
       await page.clock.runFor(2900);
       await expect(page.locator('.splash')).toBeVisible();
+      expect(asked).toEqual([]);
       await page.clock.runFor(200);
       await expectRoute(page, route);
       const stack = await page.evaluate(() => globalThis.__kelvara.stack());

@@ -33,7 +33,7 @@ async function start(): Promise<void> {
     `  Kelvara app:        http://127.0.0.1:${port}/   (open it at phone size, e.g. DevTools device mode)`,
     `  Main API:           ${backend.mainUrl}/api/`,
     `  Live chat API:      ${backend.livechatUrl}/api/`,
-    `  Operator console:   ${backend.operatorUrl}`,
+    `  Operator console:   ${backend.operatorUrl}${process.env.OPERATOR_PASSWORD ? '' : `   (password for this run: ${backend.operatorPassword})`}`,
     `  Demo account:       ${backend.demo.hp} / ${backend.demo.password} (${backend.demo.name})`,
     `  Demo codes:         ${backend.demo.codes.slice(0, 5).join(', ')}`,
     '',
