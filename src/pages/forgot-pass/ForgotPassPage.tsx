@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import '../../widget_general/fields.css';
 import { ForgotPassController } from './controller/ForgotPassController';
@@ -6,10 +6,12 @@ import { RecoveryFrame } from './widget/RecoveryFrame';
 
 /** Asks for the phone number the one-time code goes to. */
 export function ForgotPassPage() {
-  const [c] = useState(() => registry.put(ForgotPassController, () => new ForgotPassController()));
-  useEffect(() => {
-    c.hpController.value = '';
-  }, [c]);
+  const [c] = useState(() => {
+    const controller = registry.put(ForgotPassController, () => new ForgotPassController());
+    // Emptied as the screen is created, so nothing can clear what the user starts typing.
+    controller.hpController.value = '';
+    return controller;
+  });
   return (
     <RecoveryFrame
       loading={c.isLoading.value}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
 import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
@@ -6,8 +6,11 @@ import { NewPassController } from './controller/NewPassController';
 
 /** Sets the new password after a validated code. */
 export function NewPassPage() {
-  const [c] = useState(() => registry.put(NewPassController, () => new NewPassController()));
-  useEffect(() => c.clear(), [c]);
+  const [c] = useState(() => {
+    const controller = registry.put(NewPassController, () => new NewPassController());
+    controller.clear();
+    return controller;
+  });
   return (
     <RecoveryFrame
       loading={c.isLoading.value}

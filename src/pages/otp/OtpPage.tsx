@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEntry } from '../../kit/NavigatorView';
+import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { ForgotPassController } from '../forgot-pass/controller/ForgotPassController';
 import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
@@ -22,9 +24,15 @@ export function OtpPage() {
   const [isCountdown, setIsCountdown] = useState(true);
   const [countdownRun, setCountdownRun] = useState(0);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const lastFocused = useRef(0);
   const focusBox = (i: number) => inputs.current[i]?.focus();
 
-  useEffect(() => focusBox(0), []);
+  // Box 1 takes focus when the screen shows; a dialog closing over it gives the focus back.
+  const entry = useEntry();
+  const isTop = navigation.top?.id === entry.id;
+  useLayoutEffect(() => {
+    if (isTop) focusBox(lastFocused.current);
+  }, [isTop]);
 
   const submit = (code: string) => {
     otpController.otp.value = code;
@@ -74,6 +82,9 @@ export function OtpPage() {
             maxLength={i === 0 ? undefined : 1}
             value={boxes[i]}
             onInput={(e) => onChange(i, e.currentTarget.value)}
+            onFocus={() => {
+              lastFocused.current = i;
+            }}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && i < 3) {
                 e.preventDefault();
