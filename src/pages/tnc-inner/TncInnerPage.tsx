@@ -1,13 +1,11 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
-import { OutlineColorCustom } from '../../widget_general/OutlineColorCustom';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { ContentHeader } from '../home/widget/ContentHeader';
 import { TncController } from '../tnc/controller/TncController';
 import { TncText } from '../tnc/TncPage';
 import '../tnc/tnc.css';
 import './tncInner.css';
-
-const outline = OutlineColorCustom.css('#2b3990');
 
 /** The home shell's "S&K" tab: the terms, read-only. */
 export function TncInnerPage() {
@@ -16,9 +14,7 @@ export function TncInnerPage() {
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="tnc-inner">
-        <div class="tnc-inner-header">
-          <h1 style={{ textShadow: outline }}>Syarat &amp; Ketentuan</h1>
-        </div>
+        <ContentHeader title="Syarat & Ketentuan" />
         <div style={{ height: '20px', flexShrink: 0 }} />
         <div class="tnc-inner-card-wrap">
           <div class="tnc-inner-card">
