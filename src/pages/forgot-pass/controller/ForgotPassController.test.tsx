@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { failure, shownDialogs, stackNames, useAccountEnv } from '../../profile/testing/accountBackend';
 import { OtpPage } from '../../otp/OtpPage';
+import { failure, shownDialogs, stackNames, useAccountEnv } from '../../profile/testing/accountBackend';
 import { ForgotPassPage } from '../ForgotPassPage';
 import { ForgotPassController } from './ForgotPassController';
 

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import { registry } from '../../../kit/registry';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';

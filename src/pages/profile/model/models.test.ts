@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type JsonObject, JsonTypeError, writeJson } from '../../../net/json';
 import { ChangePasswordRequestModel, ChangePasswordResponseModel } from './ChangePasswordModel';
 import { LogoutResponse } from './LogoutModel';
-import { ProfilePictUpdateRequestModel, ProfilePictUpdateResponseModel } from './ProfilePictUpdateModel';
 import { ProfileResponse } from './ProfileModel';
+import { ProfilePictUpdateRequestModel, ProfilePictUpdateResponseModel } from './ProfilePictUpdateModel';
 
 interface Reader {
   fromJson(json: JsonObject): { toJson(): Parameters<typeof writeJson>[0] };
