@@ -100,6 +100,8 @@ test.describe('password recovery by OTP', () => {
     const user = await api.register();
     await freezeClock(page);
     await boot(page, app);
+    // The splash arms its timer only once the app has started; a loaded page must come first.
+    await expect(page.locator('.splash')).toBeVisible();
     await page.clock.runFor(3100);
     await expectRoute(page, '/login');
     await requestCode(page, user.hp);
