@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { platform } from '../platform';
 import './markdown.css';
 
@@ -33,7 +33,8 @@ export function Markdown({
   class?: string;
 }) {
   const [render, setRender] = useState<Renderer | undefined>(() => renderer);
-  useEffect(() => {
+  // Started at commit rather than after paint: the answer shows one frame sooner.
+  useLayoutEffect(() => {
     if (render) return;
     let live = true;
     loadRenderer().then((r) => live && setRender(() => r));

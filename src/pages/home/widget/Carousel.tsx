@@ -43,6 +43,7 @@ export function Carousel<T>({
         const mark = () => viewport.current?.setAttribute('data-index', String(api.selectedScrollSnap()));
         api.on('select', mark);
         mark();
+        viewport.current.setAttribute('data-ready', 'true');
         destroy = () => api.destroy();
       },
     );

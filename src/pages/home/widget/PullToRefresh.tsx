@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import './pullToRefresh.css';
 
 /** How far the finger must pull (after resistance) before letting go refreshes. */
@@ -29,7 +29,8 @@ export function PullToRefresh({
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  useEffect(() => {
+  // Listening from the first frame: a pull may start before the page has painted twice.
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let startY: number | undefined;
