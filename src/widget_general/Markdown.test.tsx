@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render, waitFor } from '@testing-library/preact';
+import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import type { Platform } from '../platform/types';
@@ -51,7 +51,10 @@ describe('markdownToSafeHtml', () => {
 });
 
 describe('Markdown', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('shows a single line break inside a paragraph as a space', async () => {
     const { container } = render(<Markdown data={'baris satu\nbaris dua'} />);

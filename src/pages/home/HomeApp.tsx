@@ -6,8 +6,6 @@ import { homeTabs, HOME_TAB } from './homeTabs';
 import { CurvedNavBar } from './widget/CurvedNavBar';
 import './homeApp.css';
 
-const NOTIFICATION_TAB = 3;
-
 /** The home shell: one tab page at a time above the curved bottom bar; opens on "Home". */
 export function HomeApp() {
   const [selectedIndex, setSelectedIndex] = useState(HOME_TAB);
@@ -31,8 +29,9 @@ export function HomeApp() {
         <Page />
       </div>
       <CurvedNavBar
+        items={homeTabs}
         selectedIndex={selectedIndex}
-        badge={selectedIndex === NOTIFICATION_TAB ? '' : notificationController.totalNotif.value}
+        totalNotif={notificationController.totalNotif.value}
         onTap={_onItemTapped}
       />
     </div>

@@ -1,4 +1,3 @@
-import { homeTabs } from '../homeTabs';
 import { FadeText } from './FadeText';
 import './curvedNavBar.css';
 
@@ -10,20 +9,30 @@ import './curvedNavBar.css';
  */
 const BAR_PATH = 'M-2000 0H0C24 0 30 46 80 46C130 46 136 0 160 0H2160V75H-2000Z';
 
+export const NOTIFICATION_TAB = 3;
+
+export interface NavItem {
+  label: string;
+  /** A white silhouette, tinted by the bar. */
+  icon: string;
+}
+
 export function CurvedNavBar({
+  items,
   selectedIndex,
-  badge,
+  totalNotif,
   onTap,
 }: {
+  items: readonly NavItem[];
   selectedIndex: number;
-  /** Unread count text; "" and "0" draw no badge. */
-  badge: string;
+  /** Unread count text; "" and "0" draw no badge, nor does the inbox while it is shown. */
+  totalNotif: string;
   onTap: (index: number) => void;
 }) {
-  const showBadge = badge !== '' && badge !== '0';
-  const selected = homeTabs[selectedIndex];
+  const showBadge = totalNotif !== '' && totalNotif !== '0' && selectedIndex !== NOTIFICATION_TAB;
+  const selected = items[selectedIndex];
   return (
-    <nav class="cnb" style={{ '--cnb-index': selectedIndex, '--cnb-count': homeTabs.length }}>
+    <nav class="cnb" style={{ '--cnb-index': selectedIndex, '--cnb-count': items.length }}>
       <svg class="cnb-strip" width="160" height="75" viewBox="0 0 160 75" aria-hidden="true">
         <path d={BAR_PATH} fill="#fff" />
       </svg>
@@ -33,7 +42,7 @@ export function CurvedNavBar({
         </div>
       </div>
       <div class="cnb-items" role="tablist">
-        {homeTabs.map((tab, i) => (
+        {items.map((tab, i) => (
           <button
             key={tab.label}
             type="button"
@@ -46,9 +55,9 @@ export function CurvedNavBar({
           >
             <span class="cnb-icon-box">
               <span class="cnb-icon" style={{ '--cnb-icon': `url('/${tab.icon}')` }} />
-              {i === 3 && showBadge && (
+              {i === NOTIFICATION_TAB && showBadge && (
                 <span class="cnb-badge" data-testid="notif-badge">
-                  {badge}
+                  {totalNotif}
                 </span>
               )}
             </span>
@@ -56,7 +65,7 @@ export function CurvedNavBar({
         ))}
       </div>
       <div class="cnb-labels" aria-hidden="true">
-        {homeTabs.map((tab) => (
+        {items.map((tab) => (
           <FadeText key={tab.label} class="cnb-label">
             {tab.label}
           </FadeText>

@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { HomeController } from '../controller/HomeController';
+import { Data as MenuItem, Icon } from '../model/MenuModel';
+import { CurvedNavBar } from './CurvedNavBar';
+import { HomeMenu, openMenuItem } from './HomeMenu';
+import { NetworkImage } from './NetworkImage';
+
+afterEach(cleanup);
+
+const items = ['FAQ', 'S&K', 'Home', 'Notifikasi', 'Akun'].map((label) => ({
+  label,
+  icon: `assets/img/${label}.png`,
+}));
+
+describe('CurvedNavBar', () => {
+  it.each([
+    ['""', '', 2, null],
+    ['"0"', '0', 2, null],
+    ['"1"', '1', 2, '1'],
+    ['"12"', '12', 0, '12'],
+    ['"3" while the inbox is shown', '3', 3, null],
+  ])('totalNotif %s on tab %i: badge %s', (_case, totalNotif, selectedIndex, shown) => {
+    const { queryByTestId } = render(
+      <CurvedNavBar items={items} selectedIndex={selectedIndex} totalNotif={totalNotif} onTap={() => {}} />,
+    );
+    expect(queryByTestId('notif-badge')?.textContent ?? null).toBe(shown);
+  });
+
+  it('reports every tap, the selected item included, and puts the selected icon in the bubble', () => {
+    const taps: number[] = [];
+    const { container } = render(
+      <CurvedNavBar items={items} selectedIndex={2} totalNotif="" onTap={(i) => taps.push(i)} />,
+    );
+    for (const i of [4, 2, 0]) fireEvent.click(container.querySelector(`[data-tab="${i}"]`) as Element);
+    expect(taps).toEqual([4, 2, 0]);
+    const bubbleIcon = container.querySelector('.cnb-bubble .cnb-icon') as HTMLElement;
+    expect(bubbleIcon.getAttribute('style')).toContain('assets/img/Home.png');
+    expect(container.querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe('2');
+  });
+});
+
+function Stub() {
+  return null;
+}
+
+describe('home menu', () => {
+  beforeEach(() => {
+    registry.reset();
+    navigation.reset();
+    navigation.setRoutes({ '/home': Stub, '/faq': Stub });
+    navigation.offAllNamed('/home');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const routeNames = () => navigation.stack.value.map((e) => e.name);
+
+  it.each([
+    ['a route of the table', '/faq', ['/home', '/faq']],
+    ['no path', undefined, ['/home']],
+    ['a path that is no route', '/promo', ['/home']],
+    ['a route name in another case', '/FAQ', ['/home']],
+  ])('an item with %s opens %j', (_case, path, stack) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openMenuItem(new MenuItem({ description: 'x', path }));
+    expect(routeNames()).toEqual(stack);
+  });
+
+  it('draws every item, without the images or label it lacks', () => {
+    const home = new HomeController();
+    home.menuList.value = [
+      new MenuItem({
+        description: 'FAQ',
+        path: '/faq',
+        icon: new Icon({ active: 'a.png', scndImage: 'b.png' }),
+      }),
+      new MenuItem({ path: '/faq' }),
+      new MenuItem({ description: 'Tanpa ikon', icon: new Icon({}) }),
+    ];
+    registry.put(HomeController, () => home);
+    const { container } = render(<HomeMenu />);
+    const cards = [...container.querySelectorAll('.home-menu-item')];
+    expect(cards.map((c) => c.textContent)).toEqual(['FAQ', '', 'Tanpa ikon']);
+    expect(cards.map((c) => c.querySelectorAll('img').length)).toEqual([2, 0, 0]);
+    fireEvent.click(cards[0]);
+    expect(routeNames()).toEqual(['/home', '/faq']);
+  });
+});
+
+describe('NetworkImage', () => {
+  it('says it is loading, then shows the picture', () => {
+    const { container, queryByText } = render(<NetworkImage src="https://x.id/a.png" />);
+    expect(queryByText('Memuat Gambar ...')).not.toBeNull();
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(queryByText('Memuat Gambar ...')).toBeNull();
+    expect(container.querySelector('.net-img')?.getAttribute('data-phase')).toBe('loaded');
+  });
+
+  it.each([
+    ['an address that fails', 'https://x.id/missing.png'],
+    ['no address', undefined],
+  ])('with %s says it failed', (_case, src) => {
+    const { container, queryByText } = render(<NetworkImage src={src} />);
+    const img = container.querySelector('img');
+    if (img) fireEvent.error(img);
+    expect(queryByText('Gagal memuat gambar.')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
