@@ -345,7 +345,7 @@ test.describe('content pages', () => {
       await expectRoute(page, '/home');
       await expect(tabBody(page)).toHaveAttribute('data-tab', '2');
       const stack = await page.evaluate(() => globalThis.__kelvara.stack());
-      expect(stack.every((e) => e.kind === 'page' && e.name === '/home')).toBe(true);
+      expect(stack).toEqual([{ kind: 'page', name: '/home' }]);
     };
 
     await tabButton(page, 0).click();

@@ -29,6 +29,15 @@ describe('navigation stack', () => {
     expect(t.shape()).toEqual(['/login']);
   });
 
+  it('a fresh replacement leaves only the new route, even over one of the same name', () => {
+    t.nav.toNamed('/home');
+    t.nav.toNamed('/faq');
+    t.nav.dialog(Page);
+    t.nav.offAllNamedFresh('/home');
+    expect(t.shape()).toEqual(['/home']);
+    expect(t.screens.at(-1)).toBe('/home');
+  });
+
   it('reports one screen view per named page that becomes current, none for dialogs or unnamed pages', () => {
     t.nav.push(Page);
     t.nav.offAllNamed('/welcome');

@@ -98,6 +98,18 @@ export class Navigation {
     return result;
   }
 
+  /** Replaces the whole stack with a fresh named route: every other entry goes, whatever its name. */
+  offAllNamedFresh(name: string, args?: unknown): Promise<unknown> {
+    const component = this.resolve(name);
+    if (!component) return Promise.resolve(undefined);
+    const removed = [...this.stack.value];
+    const { entry, result } = this.makeEntry({ kind: 'page', name, component, args });
+    this.stack.value = [entry];
+    for (const r of removed) r.done(undefined);
+    this.report(entry);
+    return result;
+  }
+
   /** Replaces the current screen with another one (named or not). */
   replace<P>(target: string | ComponentType<P>, args?: unknown): Promise<unknown> {
     const named = typeof target === 'string';

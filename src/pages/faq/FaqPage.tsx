@@ -11,7 +11,7 @@ import './faq.css';
 
 /** Back from the questions, as a tab or as "/faq", goes to a fresh home shell. */
 const backToHome = () => {
-  void navigation.offAllNamed('/home');
+  void navigation.offAllNamedFresh('/home');
   return false;
 };
 

@@ -9,7 +9,7 @@ import { EntryCard } from '../home/widget/EntryCard';
 import { LiveChatPage } from '../livechat/LiveChatPage';
 
 const backToHome = () => {
-  void navigation.offAllNamed('/home');
+  void navigation.offAllNamedFresh('/home');
   return false;
 };
 
