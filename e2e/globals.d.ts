@@ -4,6 +4,11 @@ declare var __kelvara: {
   registry: unknown;
   ModalAlert: typeof import('../src/widget_general/ModalAlert').ModalAlert;
   actions: string[];
+  controller(name: 'AppListener'): import('../src/tools/AppListener').AppListener | undefined;
+  controller(
+    name: 'HomeController',
+  ): import('../src/pages/home/controller/HomeController').HomeController | undefined;
+  controller(name: string): unknown;
   stack(): { kind: string; name: string | null }[];
   alert(props: Record<string, unknown>, barrierDismissible?: boolean): void;
   confirm(message: string, barrierDismissible?: boolean): void;

@@ -65,8 +65,7 @@ const carouselIndex = (carousel: Locator) =>
 
 /** Whether the device record of this run holds its push token (the login needs it). */
 function pushTokenKnown(): boolean {
-  const registry = globalThis.__kelvara.registry as { instances: Map<unknown, { firebaseId?: string }> };
-  return [...registry.instances.values()].some((c) => !!c.firebaseId);
+  return !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
 }
 
 /** Moves the frozen clock on in small steps, so animations run as they would. */
@@ -272,11 +271,7 @@ test.describe('home page', () => {
     await currentRoute(page).getByText('Call Center').click();
     await expect.poll(() => page.evaluate(() => globalThis.__kelvaraLaunched)).toEqual(['tel:']);
     await page.evaluate(async () => {
-      const registry = globalThis.__kelvara.registry as {
-        instances: Map<unknown, { getAllUtils?: () => Promise<void> }>;
-      };
-      const home = [...registry.instances.values()].find((c) => typeof c.getAllUtils === 'function');
-      await home?.getAllUtils?.();
+      await globalThis.__kelvara.controller('HomeController')?.getAllUtils();
     });
     await currentRoute(page).getByText('Call Center').click();
     await expect

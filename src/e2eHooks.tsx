@@ -1,6 +1,10 @@
 import { navigation } from './kit/navigation';
 import { registry } from './kit/registry';
+import { HomeController } from './pages/home/controller/HomeController';
+import { NotificationController } from './pages/notification/controller/NotificationController';
+import { ProfileController } from './pages/profile/controller/ProfileController';
 import { platform } from './platform';
+import { AppListener } from './tools/AppListener';
 import { CustomAlertDialog, type CustomAlertDialogProps } from './widget_general/CustomAlertDialog';
 import { CustomAlertDialog2 } from './widget_general/CustomAlertDialog2';
 import { CustomAlertDialog3 } from './widget_general/CustomAlertDialog3';
@@ -20,6 +24,16 @@ export function installE2eHooks(): void {
       platform,
       ModalAlert,
       actions,
+      /** A registered controller by class name, for journeys that need to reach shared state. */
+      controller(name: string): unknown {
+        const types: Record<string, new () => object> = {
+          AppListener,
+          HomeController,
+          NotificationController,
+          ProfileController,
+        };
+        return types[name] ? registry.find(types[name]) : undefined;
+      },
       stack: () => navigation.stack.value.map((e) => ({ kind: e.kind, name: e.name ?? null })),
       alert(props: Partial<CustomAlertDialogProps>, barrierDismissible = true) {
         navigation.dialog(
