@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { HomeController } from './controller/HomeController';
-import { homeTabs, HOME_TAB } from './homeTabs';
+import { HOME_TAB, homeTabs } from './homeTabs';
 import { CurvedNavBar } from './widget/CurvedNavBar';
 import './homeApp.css';
 

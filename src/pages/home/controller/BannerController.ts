@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { BannerResponseModel, type Data as Banner } from '../model/BannerModel';
+import { type Data as Banner, BannerResponseModel } from '../model/BannerModel';
 
 /** The banners of the home page's lower carousel. */
 export class BannerController {

@@ -1,8 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { registry } from '../../../kit/registry';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
 import { setPlatform } from '../../../platform';
 import { fakePlatform } from '../../../testing/fakePlatform';
 import { Constants } from '../../../tools/Constants';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { HomeController } from '../controller/HomeController';
-import { Data as MenuItem, Icon } from '../model/MenuModel';
+import { Icon, Data as MenuItem } from '../model/MenuModel';
 import { CurvedNavBar } from './CurvedNavBar';
 import { HomeMenu, openMenuItem } from './HomeMenu';
 import { NetworkImage } from './NetworkImage';
