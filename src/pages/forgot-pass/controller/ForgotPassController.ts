@@ -4,9 +4,9 @@ import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { OtpPage } from '../../otp/OtpPage';
 import { ForgotPwdRequestModel, ForgotPwdResponseModel } from '../model/ForgotPassModel';
-import { showMessageDialog, showPopupOrFailure } from '../widget/accountDialogs';
 
 /** Asks the backend to send a one-time code by WhatsApp; the OTP screen reads the number from here. */
 export class ForgotPassController {
@@ -38,7 +38,7 @@ export class ForgotPassController {
         navigation.replace(OtpPage);
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
-      failure: () => showPopupOrFailure(res.popup, res.message),
+      failure: () => showRefusal(res.popup, res.message),
     });
   }
 

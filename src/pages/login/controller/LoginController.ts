@@ -5,13 +5,13 @@ import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
 import { AppListener } from '../../../tools/AppListener';
+import { showRefusal, showWarning } from '../../../widget_general/AccountDialogs';
 import { ModalAlert } from '../../../widget_general/ModalAlert';
 import { HistoryController } from '../../history/controller/HistoryController';
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { LoginRequestModel } from '../model/LoginRequest';
 import { LoginResponseModel } from '../model/LoginResponse';
-import { showRefusal, showWarning } from './accountDialogs';
 
 export class LoginController {
   readonly isLoading = signal(false);

@@ -4,8 +4,8 @@ import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { showMessageDialog, showPopupOrFailure } from '../../forgot-pass/widget/accountDialogs';
 import { NewPwdRequest, NewPwdResponse } from '../model/NewPassModel';
 
 const INVALID_PASSWORD_IMAGE = 'assets/img/dialog/invalidPassword.png';
@@ -48,7 +48,7 @@ export class NewPassController {
       success: () => {
         done = this.finish(res.data?.message ?? 'Berhasil');
       },
-      failure: () => showPopupOrFailure(res.popup, res.message),
+      failure: () => showRefusal(res.popup, res.message),
     });
     await done;
   }

@@ -4,8 +4,8 @@ import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
-import { showPopupOrFailure } from '../../forgot-pass/widget/accountDialogs';
 import { NewPassPage } from '../../new-pass/NewPassPage';
 import { OtpRequest, OtpResponse } from '../model/OtpModel';
 
@@ -37,7 +37,7 @@ export class OtpController {
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
     if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(NewPassPage);
-    else showPopupOrFailure(res.popup, res.message);
+    else showRefusal(res.popup, res.message);
   }
 
   checkOtp(request: OtpRequest): Promise<OtpResponse> {

@@ -3,8 +3,8 @@ import { navigation } from '../../../kit/navigation';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
+import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { showMessageDialog, showPopupOrFailure } from '../../forgot-pass/widget/accountDialogs';
 import { ChangePasswordRequestModel, ChangePasswordResponseModel } from '../model/ChangePasswordModel';
 
 const INVALID_PASSWORD_IMAGE = 'assets/img/dialog/invalidPassword.png';
@@ -49,7 +49,7 @@ export class ChangePwdController {
         navigation.offAllNamed('/login');
         ModalAlert.modalAlert(true, 'Chukahaeyo!', res.data?.message ?? 'Berhasil', 'OK', closeTopDialog);
       },
-      failure: () => showPopupOrFailure(res.popup, res.message),
+      failure: () => showRefusal(res.popup, res.message),
     });
   }
 

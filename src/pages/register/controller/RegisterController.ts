@@ -4,10 +4,10 @@ import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { AppListener } from '../../../tools/AppListener';
+import { showRefusal, showWarning } from '../../../widget_general/AccountDialogs';
 import { CityController } from '../../../widget_general/dropdown/city/CityController';
 import { ProvinceController } from '../../../widget_general/dropdown/province/ProvinceController';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { showRefusal, showWarning } from '../../login/controller/accountDialogs';
 import { RegisterRequestModel } from '../model/RegisterRequest';
 import { RegisterResponseModel } from '../model/RegisterResponse';
 
