@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { useControllerEnv } from '../../testing/controllerEnv';
 import { ForgotPassController } from '../forgot-pass/controller/ForgotPassController';
-import { useAccountEnv } from '../profile/testing/accountBackend';
 import { OtpController } from './controller/OtpController';
 import { OtpPage } from './OtpPage';
 import { changeDigit, type Digits } from './widget/digitEntry';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 describe('changeDigit', () => {
   const none: Digits = [undefined, undefined, undefined, undefined];

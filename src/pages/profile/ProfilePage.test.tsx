@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { failure, shownDialogs, stackNames, useControllerEnv } from '../../testing/controllerEnv';
 import { ProfileController } from './controller/ProfileController';
 import { Data } from './model/ProfileModel';
 import { ProfileDetailPage } from './ProfileDetailPage';
 import { ProfilePage, shortVersion } from './ProfilePage';
-import { failure, shownDialogs, stackNames, useAccountEnv } from './testing/accountBackend';
 import { DEFAULT_AVATAR } from './widget/ProfileAvatar';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 /** A registered profile that has loaded `data` (no request left running). */
 function profile(data?: Data) {

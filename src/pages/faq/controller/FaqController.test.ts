@@ -1,5 +1,5 @@
-import { describeAnswerHandling } from '../../home/testing/answerCases';
-import { useControllerEnv } from '../../home/testing/scriptedBackend';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { useControllerEnv } from '../../../testing/controllerEnv';
 import { Data } from '../model/FaqModel';
 import { FaqController } from './FaqController';
 

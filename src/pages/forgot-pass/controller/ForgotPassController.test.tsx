@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { failure, shownDialogs, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import { OtpPage } from '../../otp/OtpPage';
-import { failure, shownDialogs, stackNames, useAccountEnv } from '../../profile/testing/accountBackend';
 import { ForgotPassPage } from '../ForgotPassPage';
 import { ForgotPassController } from './ForgotPassController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 /** The forgot-password screen over "/home", the number typed into its field. */
 async function onForgotScreen(hp: string) {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
-import { describeAnswerHandling } from '../../home/testing/answerCases';
-import { stackNames, useControllerEnv } from '../../home/testing/scriptedBackend';
-import { topDialog } from '../../login/testing/accountBackend';
 import { Data, HistoryMonthResponse } from '../model/HistoryMonthModel';
 import { HistoryController, MONTH_WATCHDOG_MS } from './HistoryController';
 
@@ -75,7 +74,9 @@ describe('the month load watchdog', () => {
   });
 
   it('a registered controller loads the months at once', async () => {
-    env.backend.reply('master/history/data/month', { json: { statusCode: 200, data: [{ month: 'Mei' }] } });
+    env.backend.reply('GET master/history/data/month', {
+      json: { statusCode: 200, data: [{ month: 'Mei' }] },
+    });
     const c = registry.put(HistoryController, () => new HistoryController());
     await expect.poll(() => c.listMonth.value).toEqual([new Data('Mei')]);
   });

@@ -1,6 +1,6 @@
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { useControllerEnv } from '../../../testing/controllerEnv';
 import { Data } from '../model/BannerModel';
-import { describeAnswerHandling } from '../testing/answerCases';
-import { useControllerEnv } from '../testing/scriptedBackend';
 import { BannerController } from './BannerController';
 
 const env = useControllerEnv();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../kit/registry';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { useControllerEnv } from '../../../testing/controllerEnv';
 import { Data, Icon } from '../model/MenuModel';
-import { describeAnswerHandling } from '../testing/answerCases';
-import { useControllerEnv } from '../testing/scriptedBackend';
 import { HomeController } from './HomeController';
 
 const env = useControllerEnv();
@@ -74,7 +74,7 @@ describeAnswerHandling('getAllUtils', env, {
 
 describe('HomeController', () => {
   it('registering it loads the menu once', async () => {
-    env.backend.reply('master/menu', { json: { statusCode: 200, data: menuJson } });
+    env.backend.reply('GET master/menu', { json: { statusCode: 200, data: menuJson } });
     const c = fresh();
     expect(c.isLoading.value).toBe(true);
     fresh();
@@ -87,8 +87,8 @@ describe('HomeController', () => {
     ['a middle value', { scriptRank: 'S', hpCs: '0811', jamKerja: 'j' }, ['S', '0811', 'c', 'd']],
     ['the last value', { scriptRank: 'S', hpCs: '0811', hariKerja: 'h' }, ['S', '0811', 'h', 'd']],
   ])('utilities without %s stop updating there', async (_case, data, expected) => {
-    env.backend.reply('master/menu', { json: { statusCode: 200, data: [] } });
-    env.backend.reply('master/utils', { json: { statusCode: 200, data } });
+    env.backend.reply('GET master/menu', { json: { statusCode: 200, data: [] } });
+    env.backend.reply('GET master/utils', { json: { statusCode: 200, data } });
     const c = fresh();
     [c.scriptRank.value, c.hpCs.value, c.hariKerja.value, c.jamKerja.value] = ['a', 'b', 'c', 'd'];
     await c.getAllUtils();
@@ -99,8 +99,8 @@ describe('HomeController', () => {
     ['before the utilities are loaded', undefined, 'tel:'],
     ['with the utilities loaded', '081180001234', 'tel:081180001234'],
   ])('phoneCall %s asks the launcher for a telephone address', async (_case, hpCs, url) => {
-    env.backend.reply('master/menu', { json: { statusCode: 200, data: [] } });
-    env.backend.reply('master/utils', { json: { statusCode: 200, data: { scriptRank: 's', hpCs } } });
+    env.backend.reply('GET master/menu', { json: { statusCode: 200, data: [] } });
+    env.backend.reply('GET master/utils', { json: { statusCode: 200, data: { scriptRank: 's', hpCs } } });
     const c = fresh();
     if (hpCs) await c.getAllUtils();
     await c.phoneCall();

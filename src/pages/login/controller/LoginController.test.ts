@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../kit/registry';
+import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import type { Reply } from '../../../testing/scriptedBackend';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { CustomAlertDialog3 } from '../../../widget_general/CustomAlertDialog3';
-import { type Answer, stackNames, topDialog, useAccountEnv } from '../testing/accountBackend';
 import { LoginController } from './LoginController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ signedIn: false });
 
 const popup = { title: 'OMO!', content: 'Kata sandi salah', icon: 'assets/img/dialog/invalidPassword.png' };
 
@@ -28,7 +29,7 @@ const HOME_LOADS = [
 /** Lets the background loads started by a login apply their answers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
-const login = (answer: Answer) => env.backend.answer('auth/login', answer);
+const login = (answer: Reply) => env.backend.reply('POST auth/login', answer);
 
 describe('LoginController.onSubmit checks', () => {
   it.each([
@@ -104,7 +105,7 @@ describe('LoginController answers', () => {
     ],
   ])('%s: home shell, success dialog, emptied form, home loads started', async (_case, json, message) => {
     const c = await ready();
-    for (const path of HOME_LOADS) env.backend.answer(path, { json: { statusCode: 200 } });
+    for (const path of HOME_LOADS) env.backend.reply(`GET ${path}`, { json: { statusCode: 200 } });
     login({ json, headers: { authentication: 'tok-1' } });
     await c.onSubmit();
     expect(stackNames()).toEqual(['/home', 'dialog']);
@@ -119,7 +120,7 @@ describe('LoginController answers', () => {
     expect(c.isLoading.value).toBe(false);
     // The profile, notification list, history month and unread count loads, all started.
     await expect
-      .poll(() => env.backend.received.map((r) => r.path))
+      .poll(() => env.backend.requests.map((r) => r.path))
       .toEqual(expect.arrayContaining(HOME_LOADS));
     await settle();
     dialog?.props.onSecondButton();
@@ -164,7 +165,7 @@ describe('LoginController answers', () => {
     ['a dropped connection', { drop: true }],
     ['an unreadable body', { raw: '<html>502</html>' }],
     ['a key of the wrong type', { json: { statusCode: '200' } }],
-  ] as [string, Answer][])('%s clears the overlay and shows one failure dialog', async (_case, answer) => {
+  ] as [string, Reply][])('%s clears the overlay and shows one failure dialog', async (_case, answer) => {
     const c = await ready();
     login(answer);
     await c.onSubmit();

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../kit/registry';
-import { describeAnswerHandling } from '../../home/testing/answerCases';
-import { useControllerEnv } from '../../home/testing/scriptedBackend';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { useControllerEnv } from '../../../testing/controllerEnv';
 import { Content, Data } from '../model/NotificationModel';
 import { NotificationController } from './NotificationController';
 
 const env = useControllerEnv();
 
 const fresh = () => {
-  env.backend.reply('notification?limit=10&skip=0', { json: { statusCode: 200, data: [] } });
-  env.backend.reply('notification/count', { json: { statusCode: 200, data: { count: 0 } } });
+  env.backend.reply('GET notification?limit=10&skip=0', { json: { statusCode: 200, data: [] } });
+  env.backend.reply('GET notification/count', { json: { statusCode: 200, data: { count: 0 } } });
   return registry.put(NotificationController, () => new NotificationController());
 };
 
@@ -72,8 +72,8 @@ describeAnswerHandling('loadTotalNotif', env, {
 
 describe('NotificationController', () => {
   it('registering it loads the first page and the count', async () => {
-    env.backend.reply('notification?limit=10&skip=0', { json: { statusCode: 200, data: [{ id: 1 }] } });
-    env.backend.reply('notification/count', { json: { statusCode: 200, data: { count: 12 } } });
+    env.backend.reply('GET notification?limit=10&skip=0', { json: { statusCode: 200, data: [{ id: 1 }] } });
+    env.backend.reply('GET notification/count', { json: { statusCode: 200, data: { count: 12 } } });
     const c = registry.put(NotificationController, () => new NotificationController());
     await expect.poll(() => c.totalNotif.value).toBe('12');
     await expect.poll(() => c.listNotification.value.length).toBe(1);
@@ -94,7 +94,7 @@ describe('NotificationController', () => {
   it('a count answer without count leaves the badge text', async () => {
     const c = fresh();
     await expect.poll(() => c.totalNotif.value).toBe('0');
-    env.backend.reply('notification/count', { json: { statusCode: 200, data: { message: 'x' } } });
+    env.backend.reply('GET notification/count', { json: { statusCode: 200, data: { message: 'x' } } });
     await c.loadTotalNotif();
     expect(c.totalNotif.value).toBe('0');
   });

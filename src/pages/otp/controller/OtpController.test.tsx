@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { failure, shownDialogs, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
 import { NewPassPage } from '../../new-pass/NewPassPage';
-import { failure, shownDialogs, stackNames, useAccountEnv } from '../../profile/testing/accountBackend';
 import { OtpController } from './OtpController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 function Screen() {
   return <div>otp</div>;

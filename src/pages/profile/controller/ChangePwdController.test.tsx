@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { failure, shownDialogs, stackNames, success, useAccountEnv } from '../testing/accountBackend';
+import { failure, shownDialogs, stackNames, success, useControllerEnv } from '../../../testing/controllerEnv';
 import { ChangePwdController } from './ChangePwdController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 function Screen() {
   return <div>change password</div>;

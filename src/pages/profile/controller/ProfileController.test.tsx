@@ -2,11 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { failure, shownDialogs, stackNames, success, useControllerEnv } from '../../../testing/controllerEnv';
 import { Data } from '../model/ProfileModel';
-import { failure, shownDialogs, stackNames, success, useAccountEnv } from '../testing/accountBackend';
 import { ProfileController } from './ProfileController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 const userJson = {
   id: 7,

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
-import { failure, shownDialogs, stackNames, success, useAccountEnv } from '../testing/accountBackend';
+import { failure, shownDialogs, stackNames, success, useControllerEnv } from '../../../testing/controllerEnv';
 import { ProfileController } from './ProfileController';
 import { ProfilePictUpdateController } from './ProfilePictUpdateController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 const profileAnswer = {
   json: { statusCode: 200, data: { fullname: 'Sari', picture: 'https://cdn.example/new.jpg', point: 1 } },

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import type { Reply } from '../../../testing/scriptedBackend';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { CustomAlertDialog3 } from '../../../widget_general/CustomAlertDialog3';
 import { Data } from '../../../widget_general/dropdown/province/ProvinceModel';
-import { type Answer, stackNames, topDialog, useAccountEnv } from '../../login/testing/accountBackend';
 import { RegisterController } from './RegisterController';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ signedIn: false });
 
 const PROVINCES = [
   { id: 12, name: 'Jawa Barat' },
@@ -21,9 +22,9 @@ const CITIES: Record<number, { id: number; name: string }[]> = {
 
 /** The form on "/register" with its lists loaded and, unless told otherwise, everything filled. */
 async function form({ filled = true, agreed = true, token = true } = {}) {
-  env.backend.answer('master/province', { json: { statusCode: 200, data: PROVINCES } });
+  env.backend.reply('GET master/province', { json: { statusCode: 200, data: PROVINCES } });
   for (const [id, data] of Object.entries(CITIES)) {
-    env.backend.answer(`master/city?id=${id}`, { json: { statusCode: 200, data } });
+    env.backend.reply(`GET master/city?id=${id}`, { json: { statusCode: 200, data } });
   }
   navigation.toNamed('/register');
   // A device record that never completes has no push token.
@@ -52,7 +53,7 @@ async function choose(c: RegisterController, province: string, city?: string) {
 
 const shown = () =>
   topDialog<{ title: string; message: string; image: string; onSecondButton: () => void }>();
-const registerAnswer = (answer: Answer) => env.backend.answer('auth/register', answer);
+const registerAnswer = (answer: Reply) => env.backend.reply('POST auth/register', answer);
 
 describe('RegisterController.onSubmit checks, in order', () => {
   it.each([
@@ -108,7 +109,7 @@ describe('choosing from the lists', () => {
     c.selectProvince('Sama');
     expect(c.provinceController.selectedId.value).toBe(13);
     await expect
-      .poll(() => env.backend.received.filter((r) => r.path.startsWith('master/city')).map((r) => r.path))
+      .poll(() => env.backend.requests.filter((r) => r.path.startsWith('master/city')).map((r) => r.path))
       .toEqual(['master/city?id=12', 'master/city?id=13']);
   });
 

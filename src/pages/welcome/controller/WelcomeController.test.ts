@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { describeAnswerHandling } from '../../home/testing/answerCases';
-import { stackNames, useControllerEnv } from '../../home/testing/scriptedBackend';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import { TncController } from '../../tnc/controller/TncController';
 import { Data as TncData } from '../../tnc/model/TncModel';
 import { Data } from '../model/WelcomeModel';

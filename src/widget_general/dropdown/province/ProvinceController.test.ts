@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registry } from '../../../kit/registry';
-import { describeAnswerHandling } from '../../../pages/home/testing/answerCases';
-import { useControllerEnv } from '../../../pages/home/testing/scriptedBackend';
+import { describeAnswerHandling } from '../../../testing/answerCases';
+import { useControllerEnv } from '../../../testing/controllerEnv';
 import { CityController } from '../city/CityController';
 import { Data as City } from '../city/CityModel';
 import { ProvinceController } from './ProvinceController';
@@ -55,7 +55,7 @@ describe('list choices after a load', () => {
     ['a success', { statusCode: 200, data: [] }],
     ['a failure', { statusCode: 500 }],
   ])('%s forgets the chosen province', async (_case, json) => {
-    env.backend.reply('master/province', { json });
+    env.backend.reply('GET master/province', { json });
     const c = new ProvinceController();
     c.selectedName.value = 'Bali';
     c.selectedId.value = 1;
@@ -64,7 +64,7 @@ describe('list choices after a load', () => {
   });
 
   it('a city load forgets the chosen id but keeps the name it is given', async () => {
-    env.backend.reply('master/city?id=3', { json: { statusCode: 200, data: [{ id: 30, name: 'A' }] } });
+    env.backend.reply('GET master/city?id=3', { json: { statusCode: 200, data: [{ id: 30, name: 'A' }] } });
     const c = new CityController();
     c.selectedName.value = 'B';
     c.selectedId.value = 31;
@@ -73,7 +73,7 @@ describe('list choices after a load', () => {
   });
 
   it('the provinces load when the controller is first registered, the cities do not', async () => {
-    env.backend.reply('master/province', { json: { statusCode: 200, data: [{ id: 1, name: 'Bali' }] } });
+    env.backend.reply('GET master/province', { json: { statusCode: 200, data: [{ id: 1, name: 'Bali' }] } });
     const province = registry.put(ProvinceController, () => new ProvinceController());
     registry.put(CityController, () => new CityController());
     await expect.poll(() => province.listData.value.length).toBe(1);

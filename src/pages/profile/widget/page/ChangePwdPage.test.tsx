@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../kit/navigation';
-import { stackNames, useAccountEnv } from '../../testing/accountBackend';
+import { stackNames, useControllerEnv } from '../../../../testing/controllerEnv';
 import { ChangePasswordPage } from './ChangePwdPage';
 
-const env = useAccountEnv();
+const env = useControllerEnv({ drawn: true });
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 

@@ -1,11 +1,10 @@
 import type { Signal } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
-import { stackNames, type useControllerEnv } from './scriptedBackend';
-
-type Env = ReturnType<typeof useControllerEnv>;
+import { type ControllerEnv, DEFAULT_MESSAGE, stackNames } from './controllerEnv';
+import type { Reply } from './scriptedBackend';
 
 export interface LoadSpec<V> {
-  /** Endpoint path as the backend sees it ("master/menu"). */
+  /** Path of the GET load as the backend sees it ("master/menu"). */
   path: string;
   /** Registers the controller afresh and returns its load and what it shows. */
   setUp(): { run: () => Promise<void>; shown: () => V; seed: (value: V) => void; loading?: Signal<boolean> };
@@ -22,12 +21,10 @@ export interface LoadSpec<V> {
   auth: boolean;
 }
 
-const DEFAULT_MESSAGE = 'Harap Coba Beberapa Saat Lagi';
-
 /** The shared answer rule, case by case, for one load of a controller. */
-export function describeAnswerHandling<V>(name: string, env: Env, spec: LoadSpec<V>): void {
-  const start = (reply: Parameters<Env['backend']['reply']>[1]) => {
-    env.backend.reply(spec.path, reply);
+export function describeAnswerHandling<V>(name: string, env: ControllerEnv, spec: LoadSpec<V>): void {
+  const start = (reply: Reply) => {
+    env.backend.reply(`GET ${spec.path}`, reply);
     const c = spec.setUp();
     c.seed(spec.previous);
     env.backend.requests.length = 0;
