@@ -150,12 +150,13 @@ export const banners = [
   { id: 3, picture: 'banner-3' },
 ];
 
+// Five labels share a phone-width row at bold 14 (about 46 px each), so they are kept short.
 export const menu = [
-  { id: 1, description: 'Riwayat', path: '/history', icon: 'history' },
+  { id: 1, description: 'Hadiah', path: '/history', icon: 'history' },
   { id: 2, description: 'Berita', path: '/berita', icon: 'news' },
-  { id: 3, description: 'Live Chat', path: '/livechat', icon: 'chat' },
-  { id: 4, description: 'Bantuan', path: '/bantuan', icon: 'help' },
-  { id: 5, description: 'Sosmed', path: '/sosmed', icon: 'sosmed' },
+  { id: 3, description: 'Chat', path: '/livechat', icon: 'chat' },
+  { id: 4, description: 'Kontak', path: '/bantuan', icon: 'help' },
+  { id: 5, description: 'Sosial', path: '/sosmed', icon: 'sosmed' },
 ];
 
 export const utils = {
