@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
+import { applyListAnswer } from '../applyListAnswer';
 import { CityResponse, type Data } from './CityModel';
 
 /** The cities of the chosen province; loads only when a province is chosen. */
@@ -13,15 +13,7 @@ export class CityController {
   async loadList(id: number): Promise<void> {
     const response = await attempt(() => this.getData(id));
     if (!response) return;
-    const outcome = applyEnvelope(response, {
-      success: () => {
-        if (response.data) this.listData.value = response.data;
-      },
-      reset: () => {
-        this.listData.value = [];
-      },
-    });
-    if (outcome === 'none' || (outcome === 'success' && !response.data)) return;
+    if (!applyListAnswer(response, this.listData)) return;
     // The name was already emptied by the province choice that started this load.
     this.selectedId.value = 0;
   }

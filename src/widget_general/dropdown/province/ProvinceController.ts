@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
-import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
+import { applyListAnswer } from '../applyListAnswer';
 import { type Data, ProvinceResponse } from './ProvinceModel';
 
 /** The province list of the registration form; loaded once, when first registered. */
@@ -17,16 +17,7 @@ export class ProvinceController {
   async loadList(): Promise<void> {
     const response = await attempt(() => this.getData());
     if (!response) return;
-    const outcome = applyEnvelope(response, {
-      success: () => {
-        // A success without a list leaves the previous entries and the choice as they are.
-        if (response.data) this.listData.value = response.data;
-      },
-      reset: () => {
-        this.listData.value = [];
-      },
-    });
-    if (outcome === 'none' || (outcome === 'success' && !response.data)) return;
+    if (!applyListAnswer(response, this.listData)) return;
     this.selectedName.value = '';
     this.selectedId.value = 0;
   }
