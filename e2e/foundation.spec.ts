@@ -160,3 +160,105 @@ test('every route name of the table opens its screen', async ({ page, app, api }
     });
   }
 });
+
+test.describe('dialog geometry', () => {
+  type Box = { top: number; bottom: number; left: number; right: number; width: number; height: number };
+  const box = (page: import('@playwright/test').Page, selector: string): Promise<Box> =>
+    page.evaluate((s) => {
+      const nodes = [...document.querySelectorAll(s)];
+      const r = nodes[nodes.length - 1].getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
+    }, selector);
+  const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(0.6);
+
+  test.beforeEach(async ({ page, app }) => {
+    await freezeClock(page);
+    await boot(page, app);
+    await passSplash(page);
+    await expectRoute(page, '/login');
+  });
+
+  test('the general dialog: image margins 10, title band, gaps 20 and 40, buttons a screen / 2.2 wide', async ({
+    page,
+  }) => {
+    await page.evaluate(() =>
+      globalThis.__kelvara.alert({
+        title: 'OMO!',
+        message: 'Pesan',
+        image: 'assets/img/dialog/warning.png',
+        imageHeight: 100,
+        secondButtonText: 'OK',
+      }),
+    );
+    const dialog = await box(page, '.dlg-cream');
+    const image = await box(page, '.dlg-image');
+    const title = await box(page, '.dlg-title');
+    const message = await box(page, '.dlg-message');
+    const button = await box(page, '.btn-fill-primary');
+    near(image.top - dialog.top, 10);
+    near(image.height, 100);
+    near(title.top - image.bottom, 10);
+    near(message.top - title.bottom, 20);
+    // the gap of 40, the button's padding of 4 and its own margin of 10
+    near(button.top - message.bottom, 54);
+    near(button.height, 45);
+    near(button.width, 412 / 2.2);
+    await expect(page.locator('.dlg-title')).toHaveCSS('padding', '7px 20px');
+  });
+
+  test('two buttons share the row equally, each inside the dialog', async ({ page }) => {
+    await page.evaluate(() =>
+      globalThis.__kelvara.alert({ message: 'Dua tombol', firstButtonText: 'Ya', secondButtonText: 'Batal' }),
+    );
+    const row = await box(page, '.dlg-buttons-row');
+    const first = await box(page, '.dlg-buttons-row .btn-fill-primary');
+    const second = await box(page, '.dlg-buttons-row .btn-outlined-primary');
+    const dialog = await box(page, '.dlg-cream');
+    near(first.width, second.width);
+    // each half of the row, less the padding of 4 on both sides
+    near(first.width, row.width / 2 - 8);
+    near(first.left, row.left + 4);
+    near(second.right, row.right - 4);
+    expect(second.right).toBeLessThanOrEqual(dialog.right);
+  });
+
+  test('the confirmation: a box of screen height / 1.75, gaps 20/40/15, the cat 30 above the box', async ({
+    page,
+  }) => {
+    await page.evaluate(() => globalThis.__kelvara.confirm('Yakin ingin keluar dari akun?'));
+    const frame = await box(page, '.dlg2-box');
+    const message = await box(page, '.dlg2-message');
+    const yes = await box(page, '.dlg2-box .btn-fill-primary');
+    const no = await box(page, '.dlg2-box .btn-fill-secondary');
+    const cat = await box(page, '.dlg2-cat');
+    near(frame.height, 915 / 1.75);
+    near(yes.top - message.bottom, 50);
+    near(no.top - yes.bottom, 15);
+    // centred between the borders (3 each): the 20 above the message is the only difference
+    near(message.top - (frame.top + 3) - (frame.bottom - 3 - no.bottom), 20);
+    near(cat.height, 70);
+    near(frame.top - cat.top, 30);
+    expect(cat.right).toBeLessThanOrEqual(frame.right);
+    expect(cat.left).toBeGreaterThan(frame.left + frame.width / 2);
+  });
+
+  test('the notice: image 200 with margins 10/20 and a 40 red square 40 up and 40 right of the corner', async ({
+    page,
+  }) => {
+    await page.evaluate(() =>
+      globalThis.__kelvara.notice('OMO!', 'Ada field yang belum terisi', 'assets/img/dialog/warning.png'),
+    );
+    const dialog = await box(page, '.dlg3-wrap .dlg-cream');
+    const image = await box(page, '.dlg3-wrap .dlg-image');
+    const title = await box(page, '.dlg3-wrap .dlg-title');
+    const close = await box(page, '.dlg3-close');
+    near(image.top - dialog.top, 10);
+    near(image.height, 200);
+    near(title.top - image.bottom, 20);
+    near(close.width, 40);
+    near(close.height, 40);
+    near(close.top, dialog.top - 40);
+    // the 40 to the right, less the square's own right margin of 20
+    near(close.right, dialog.right + 20);
+  });
+});
