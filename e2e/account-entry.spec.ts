@@ -148,7 +148,10 @@ test.describe('registration', () => {
 
     await form.getByTestId('terms-row').click();
     await expectRoute(page, '/tnc');
-    await expect(screen(page).locator('.tnc-title')).toBeVisible();
+    const title = screen(page).locator('.tnc-title');
+    await expect(title).toBeVisible();
+    // Bold 14 with a line height of 0.7.
+    expect(await title.evaluate((e) => getComputedStyle(e).lineHeight)).toBe('9.8px');
     await snap(page, 'tnc');
     await screen(page).getByTestId('tnc-accept').click();
     await expectRoute(page, '/register');

@@ -238,6 +238,30 @@ test.describe('the account tab', () => {
   });
 });
 
+test.describe('the terms tab', () => {
+  test('shows the first terms record on a card 20 below the header, the cat on its top edge', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const user = await api.register();
+    await boot(page, app, { token: await api.login(user.hp, user.password) });
+    await expectRoute(page, '/home');
+    await page.getByRole('tab', { name: 'S&K' }).click();
+    const card = page.locator('.tnc-inner-card');
+    const title = card.locator('.tnc-title');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((e) => getComputedStyle(e).lineHeight)).toBe('9.8px');
+    const header = (await page.locator('.tnc-inner .content-header').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    const cat = (await page.locator('.tnc-inner-cat').boundingBox())!;
+    expect(Math.round(box.y - (header.y + header.height))).toBe(20);
+    expect(Math.round(box.y - cat.y)).toBe(24);
+    expect(Math.round(box.x + box.width - (cat.x + cat.width))).toBe(33);
+    await snap(page, 'terms-tab');
+  });
+});
+
 test.describe('an ended session', () => {
   const actions: [string, (page: Page, tab: Locator) => Promise<void>][] = [
     [
