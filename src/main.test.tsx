@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from './kit/navigation';
+import { MainApp, main, SESSION_PERIOD_MS } from './main';
+import { type NotificationChannel, setPlatform } from './platform';
+import { fakePlatform } from './testing/fakePlatform';
+import { Constants } from './tools/Constants';
+
+vi.mock('./platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./platform')>()),
+  // The test installs its own platform before start-up.
+  initPlatform: async () => {},
+}));
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  navigation.reset();
+  Constants.resetForTests();
+});
+afterEach(() => {
+  cleanup();
+  navigation.reset();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('configures, creates the channel and sets the presentation before the splash; never waits for the notification set-up', async () => {
+    const calls: string[] = [];
+    let channel: NotificationChannel | undefined;
+    let presentation: unknown;
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
+    });
+    const fake = fakePlatform({
+      env: {
+        load: async () => {
+          calls.push('env');
+          return { API: 'http://main.test', APILivechat: 'http://live.test' };
+        },
+      },
+      localNotifications: {
+        initialise: (settings) => {
+          calls.push(`initialise ${settings.androidSmallIcon}`);
+          return new Promise(() => {});
+        },
+        android: {
+          channels: async () => [],
+          createChannelIfAbsent: async (c) => {
+            calls.push('channel');
+            channel = c;
+            await gate;
+          },
+        },
+      },
+    });
+    fake.platform.push.setForegroundPresentation = async (options) => {
+      calls.push('presentation');
+      presentation = options;
+    };
+    setPlatform(fake.platform);
+    const root = document.createElement('div');
+    const started = main(root);
+    await flush();
+    expect(calls).toEqual(['env', 'initialise @drawable/launcher_icons', 'channel']);
+    expect(root.querySelector('.splash')).toBeNull();
+    openGate();
+    await started;
+    expect(calls.at(-1)).toBe('presentation');
+    expect(root.querySelector('.splash')).not.toBeNull();
+    expect(channel).toEqual({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      importance: 3,
+      showBadge: true,
+      sound: true,
+      vibration: true,
+      lights: false,
+    });
+    expect(presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect([Constants.apiUrl, Constants.apiLivechat, Constants.apiUrlLivechatSocket]).toEqual([
+      'http://main.test/api/',
+      'http://live.test/api/',
+      'http://live.test',
+    ]);
+    render(null, root);
+  });
+
+  it('stops without a screen when the environment file cannot be read', async () => {
+    const fake = fakePlatform({ env: { load: () => Promise.reject(new Error('missing')) } });
+    const created: NotificationChannel[] = [];
+    fake.platform.localNotifications = {
+      initialise: async () => {},
+      android: { channels: async () => created, createChannelIfAbsent: async (c) => void created.push(c) },
+    };
+    setPlatform(fake.platform);
+    const root = document.createElement('div');
+    await expect(main(root)).rejects.toThrow('missing');
+    expect(root.childNodes).toHaveLength(0);
+    expect(created).toEqual([]);
+  });
+});
+
+describe('session timer', () => {
+  it('removes the token after 185 days of one run and navigates nowhere', async () => {
+    const fake = fakePlatform();
+    setPlatform(fake.platform);
+    fake.store.set('auth', 'token-1');
+    navigation.setRoutes({ '/home': () => <p>home</p> });
+    void navigation.toNamed('/home');
+    render(<MainApp />);
+    vi.advanceTimersByTime(SESSION_PERIOD_MS - 1);
+    await flush();
+    expect(fake.store.get('auth')).toBe('token-1');
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(fake.store.has('auth')).toBe(false);
+    expect(navigation.stack.value.map((e) => e.name)).toEqual(['/home']);
+    expect(SESSION_PERIOD_MS * 1000).toBe(15_984_000_000_000);
+  });
+});
