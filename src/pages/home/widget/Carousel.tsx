@@ -10,21 +10,34 @@ export const AUTOPLAY_DELAY_MS = 3000;
 const SCROLL_DURATION = 30;
 
 /**
+ * The pages as laid out: embla wraps around only when the other pages together fill the viewport,
+ * so a short list is repeated whole until they do (one banner at 90 % needs three pages). The
+ * copies stand for the same items, as an endless carousel shows them.
+ */
+export function loopPages<T>(items: readonly T[], viewportFraction: number): readonly T[] {
+  if (items.length === 0) return items;
+  const needed = Math.ceil(1 + 1 / viewportFraction - 1e-9);
+  let pages = items;
+  while (pages.length < needed) pages = [...pages, ...items];
+  return pages;
+}
+
+/**
  * A horizontal, endless carousel that advances by itself every 3 seconds and follows a swipe.
  * embla and its autoplay plugin are fetched with the first carousel shown, not with the app.
  */
 export function Carousel<T>({
   items,
   renderPage,
-  slideWidth,
+  viewportFraction,
   class: cls,
   label,
 }: {
   /** Replaced as a whole when the list changes (a controller's list): embla is set up again then. */
   items: readonly T[];
   renderPage: (item: T) => ComponentChildren;
-  /** Share of the viewport each page takes, e.g. "100%" or "90%". */
-  slideWidth: string;
+  /** Share of the viewport each page takes: 1 for the full width, 0.9 for 90 %. */
+  viewportFraction: number;
   class?: string;
   label: string;
 }) {
@@ -40,7 +53,8 @@ export function Carousel<T>({
           { loop: true, align: 'center', duration: SCROLL_DURATION },
           [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
         );
-        const mark = () => viewport.current?.setAttribute('data-index', String(api.selectedScrollSnap()));
+        const mark = () =>
+          viewport.current?.setAttribute('data-index', String(api.selectedScrollSnap() % items.length));
         api.on('select', mark);
         mark();
         viewport.current.setAttribute('data-ready', 'true');
@@ -57,8 +71,15 @@ export function Carousel<T>({
     <section class={`carousel${cls ? ` ${cls}` : ''}`} aria-roledescription="carousel" aria-label={label}>
       <div class="carousel-viewport" ref={viewport} data-index="0">
         <div class="carousel-container">
-          {items.map((item, i) => (
-            <div class="carousel-slide" key={i} style={{ flexBasis: slideWidth }} data-slide={i}>
+          {loopPages(items, viewportFraction).map((item, i) => (
+            <div
+              class="carousel-slide"
+              key={i}
+              style={{ flexBasis: `${viewportFraction * 100}%` }}
+              data-slide={i % items.length}
+              data-copy={i >= items.length ? 'true' : undefined}
+              aria-hidden={i >= items.length ? 'true' : undefined}
+            >
               {renderPage(item)}
             </div>
           ))}

@@ -25,7 +25,7 @@ export function CarouselBanner() {
       class="carousel-banner"
       label="Banner"
       items={list}
-      slideWidth="90%"
+      viewportFraction={0.9}
       renderPage={(item: Banner) => (
         <div class="carousel-banner-page">
           <NetworkImage src={item.url_picture} />

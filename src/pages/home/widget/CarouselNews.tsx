@@ -18,7 +18,7 @@ export function CarouselNews() {
       class="carousel-news"
       label="Berita"
       items={list}
-      slideWidth="100%"
+      viewportFraction={1}
       renderPage={(item: News) => (
         <button type="button" class="carousel-news-page" onClick={() => openNewsDetail(item)}>
           <NetworkImage src={item.picture} alt={item.title ?? ''} />

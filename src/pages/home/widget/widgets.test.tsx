@@ -3,8 +3,12 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { BannerController } from '../controller/BannerController';
 import { HomeController } from '../controller/HomeController';
+import { Data as Banner } from '../model/BannerModel';
 import { Icon, Data as MenuItem } from '../model/MenuModel';
+import { loopPages } from './Carousel';
+import { CarouselBanner } from './CarouselBanner';
 import { CurvedNavBar } from './CurvedNavBar';
 import { HomeMenu, openMenuItem } from './HomeMenu';
 import { NetworkImage } from './NetworkImage';
@@ -108,5 +112,39 @@ describe('NetworkImage', () => {
     if (img) fireEvent.error(img);
     expect(queryByText('Gagal memuat gambar.')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('endless carousels', () => {
+  it.each([
+    ['one page the full width', ['a'], 1, ['a', 'a']],
+    ['two pages the full width', ['a', 'b'], 1, ['a', 'b']],
+    ['one page of 90 %', ['a'], 0.9, ['a', 'a', 'a']],
+    ['two pages of 90 %', ['a', 'b'], 0.9, ['a', 'b', 'a', 'b']],
+    ['three pages of 90 %', ['a', 'b', 'c'], 0.9, ['a', 'b', 'c']],
+    ['no page', [], 0.9, []],
+  ])('with %s lay out enough pages to wrap around', (_case, items, fraction, pages) => {
+    expect(loopPages(items, fraction)).toEqual(pages);
+  });
+
+  it('repeat two banners so that the carousel wraps around instead of rewinding', () => {
+    registry.reset();
+    const banners = new BannerController();
+    banners.onInit = () => {};
+    banners.listBanner.value = [
+      new Banner({ id: 1, url_picture: 'https://x.id/1.png' }),
+      new Banner({ id: 2, url_picture: 'https://x.id/2.png' }),
+    ];
+    registry.put(BannerController, () => banners);
+    const { container } = render(<CarouselBanner />);
+    const slides = [...container.querySelectorAll('.carousel-slide')];
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://x.id/1.png',
+      'https://x.id/2.png',
+      'https://x.id/1.png',
+      'https://x.id/2.png',
+    ]);
+    expect(slides.map((s) => s.getAttribute('data-slide'))).toEqual(['0', '1', '0', '1']);
+    expect(slides.filter((s) => s.getAttribute('aria-hidden') !== 'true')).toHaveLength(2);
   });
 });
