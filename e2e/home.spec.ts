@@ -207,6 +207,16 @@ test.describe('home page', () => {
     const title = await detail.locator('.news-detail-title').textContent();
     const content = await detail.locator('.news-detail-content').textContent();
     expect(title).toBeTruthy();
+    // The picture is scaled to the full width of its 200-high box, keeping its proportions.
+    const picture = detail.locator('.news-detail-picture');
+    await expect(picture).toHaveAttribute('data-phase', 'loaded');
+    const scaled = await picture.evaluate((box) => {
+      const img = box.querySelector('img') as HTMLImageElement;
+      const [b, i] = [box.getBoundingClientRect(), img.getBoundingClientRect()];
+      return { box: b.width, width: i.width, height: i.height, ratio: img.naturalHeight / img.naturalWidth };
+    });
+    expect(scaled.width).toBeCloseTo(scaled.box, 0);
+    expect(scaled.height).toBeCloseTo(scaled.width * scaled.ratio, 0);
     await snap(page, 'news-detail');
     await page.keyboard.press('Escape');
     await expectRoute(page, '/home');
@@ -219,6 +229,42 @@ test.describe('home page', () => {
     await expect(currentRoute(page).locator('.news-detail-content')).toHaveText(content ?? '');
     await currentRoute(page).getByRole('button', { name: 'Kembali' }).click();
     await expectRoute(page, '/berita');
+  });
+
+  test('two banners still wrap around: the page on show is centred with a neighbour at each side', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await page.route('**/api/master/banner', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = body.data.slice(0, 2);
+      await route.fulfill({ response, json: body });
+    });
+    await onHome(page, app, api);
+    const banner = shell(page).locator('.carousel-banner');
+    await runUntil(
+      page,
+      async () => (await banner.locator('.carousel-viewport[data-ready="true"]').count()) === 1,
+      2000,
+    );
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('no banner carousel');
+    const pages = () =>
+      banner
+        .locator('.carousel-slide')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]),
+        );
+    for (const expected of ['0', '1', '0', '1']) {
+      await runUntil(page, async () => (await carouselIndex(banner)) === expected, 4000);
+      await runFrames(page, 1500);
+      const shown = (await pages()).map(([l, r]) => [l - box.x, r - box.x]);
+      expect(shown.some(([l]) => Math.abs(l - box.width * 0.05) < 1.5)).toBe(true);
+      expect(shown.some(([l, r]) => l < 0 && r > 0)).toBe(true);
+      expect(shown.some(([l, r]) => l < box.width && r > box.width)).toBe(true);
+    }
   });
 
   test('each menu item from the backend opens its screen', async ({ page, app, api }) => {
