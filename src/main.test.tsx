@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
+import { render as renderInto } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from './kit/navigation';
 import { MainApp, main, SESSION_PERIOD_MS } from './main';
@@ -86,7 +87,7 @@ describe('start-up', () => {
       'http://live.test/api/',
       'http://live.test',
     ]);
-    render(null, root);
+    renderInto(null, root);
   });
 
   it('stops without a screen when the environment file cannot be read', async () => {
