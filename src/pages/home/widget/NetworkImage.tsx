@@ -7,7 +7,18 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * A picture from the network, cropped to cover its box; "Memuat Gambar ..." while it loads and
  * "Gagal memuat gambar." when it cannot be loaded (an absent address included).
  */
-export function NetworkImage({ src, class: cls, alt = '' }: { src?: string; class?: string; alt?: string }) {
+export function NetworkImage(props: NetworkImageProps) {
+  // A new address starts over, even where a list keeps the same component for another item.
+  return <LoadedImage key={props.src ?? ''} {...props} />;
+}
+
+interface NetworkImageProps {
+  src?: string;
+  class?: string;
+  alt?: string;
+}
+
+function LoadedImage({ src, class: cls, alt = '' }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(src ? 'loading' : 'failed');
   return (
     <div class={`net-img${cls ? ` ${cls}` : ''}`} data-phase={phase}>

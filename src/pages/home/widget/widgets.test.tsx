@@ -103,6 +103,15 @@ describe('NetworkImage', () => {
     expect(container.querySelector('.net-img')?.getAttribute('data-phase')).toBe('loaded');
   });
 
+  it('tries a new address after the previous one failed', () => {
+    const { container, queryByText, rerender } = render(<NetworkImage src="https://x.id/missing.png" />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    rerender(<NetworkImage src="https://x.id/b.png" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://x.id/b.png');
+    expect(queryByText('Memuat Gambar ...')).not.toBeNull();
+    expect(queryByText('Gagal memuat gambar.')).toBeNull();
+  });
+
   it.each([
     ['an address that fails', 'https://x.id/missing.png'],
     ['no address', undefined],
