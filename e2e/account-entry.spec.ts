@@ -40,6 +40,17 @@ test.describe('first start', () => {
     const start = page.getByTestId('welcome-start');
     await expect(page.locator('.slide')).toHaveCount(3);
     await expect(page.locator('.slide-title').first()).toBeVisible();
+    // The slide text keeps the renderer's start alignment inside a block centred on the slide.
+    const desc = page.locator('.slide-desc').first();
+    await expect(desc).toBeVisible();
+    expect(await desc.evaluate((e) => getComputedStyle(e).textAlign)).toBe('start');
+    const [descBox, slideBox] = [
+      (await desc.boundingBox())!,
+      (await page.locator('.slide').first().boundingBox())!,
+    ];
+    expect(
+      Math.abs(descBox.x - slideBox.x - (slideBox.x + slideBox.width - descBox.x - descBox.width)),
+    ).toBeLessThan(2);
     await expect(start).toHaveAttribute('aria-disabled', 'true');
     await snap(page, 'welcome-first-slide');
 

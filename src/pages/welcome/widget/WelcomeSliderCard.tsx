@@ -22,7 +22,7 @@ export function WelcomeSliderCard({
         <div style={{ height: '20px', flexShrink: 0 }} />
         {title ? <div class="slide-title">{title}</div> : null}
         <div style={{ height: '20px', flexShrink: 0 }} />
-        {desc ? <Markdown class="slide-desc" data={desc} align="center" /> : null}
+        {desc ? <Markdown class="slide-desc" data={desc} /> : null}
       </div>
     </div>
   );
