@@ -425,6 +425,21 @@ test.describe('content pages', () => {
     await expectRoute(page, '/sosmed');
     const cards = currentRoute(page).locator('.entry-card');
     await expect(cards).toHaveText(['KELVARA', '@kelvaraofficial', '@kelvaraofficial']);
+    // Padding 40, the logo 40 high, a gap of 40, then the label.
+    for (const card of await cards.all()) {
+      const [cardBox, logo, label] = await Promise.all(
+        [card, card.locator('img'), card.locator('span')].map((l) => l.boundingBox()),
+      );
+      if (!cardBox || !logo || !label) throw new Error('card not laid out');
+      expect(logo.x - cardBox.x).toBeCloseTo(40, 0);
+      expect(logo.height).toBeCloseTo(40, 0);
+      // The element is the picture itself, no wider than it is drawn.
+      const aspect = await card
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth / i.naturalHeight);
+      expect(logo.width).toBeCloseTo(40 * aspect, 0);
+      expect(label.x - (logo.x + logo.width)).toBeCloseTo(40, 0);
+    }
     await snap(page, 'sosmed');
     for (const card of await cards.all()) await card.click();
     await expect
