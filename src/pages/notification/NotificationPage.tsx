@@ -1,5 +1,76 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { registry } from '../../kit/registry';
+import { delay } from '../../kit/timers';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { ContentHeader } from '../home/widget/ContentHeader';
+import { PullToRefresh } from '../home/widget/PullToRefresh';
+import { NotificationController } from './controller/NotificationController';
+import { NotificationCard } from './widget/NotificationCard';
+import '../../widget_general/dialogs.css';
+import './notification.css';
 
+export const REFRESH_SPIN_MS = 2000;
+
+/** At the very end of the list, and some of the last page came: ask for the next one. */
+function pageOnScroll(c: NotificationController, list: HTMLElement): void {
+  // Browsers report fractional offsets on scaled screens; within a pixel is the end.
+  const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+  if (atEnd && c.listNotification.value.length >= c.skip) void c.loadMore();
+}
+
+/** The inbox tab: the notifications, newest first, ten at a time; opening it marks them read. */
 export function NotificationPage() {
-  return <Placeholder route="Notifikasi" />;
+  const [c] = useState(() => registry.put(NotificationController, () => new NotificationController()));
+
+  useEffect(() => {
+    c.skip = 0;
+    void c.loadData();
+    void c.loadTotalNotif();
+    void c.readProccess();
+  }, [c]);
+
+  // The indicator spins a fixed 2 seconds, whenever the answers arrive.
+  const _refresh = async () => {
+    c.skip = 0;
+    void c.loadData();
+    void c.loadTotalNotif();
+    await delay(REFRESH_SPIN_MS);
+  };
+
+  const list = c.listNotification.value;
+  return (
+    <ProgressHUD inAsyncCall={c.isLoading.value}>
+      <PullToRefresh onRefresh={_refresh}>
+        <div class="notif-page">
+          <ContentHeader title="Notifikasi" />
+          <div class="notif-list-area">
+            {list.length === 0 ? (
+              <div class="notif-spinner">
+                <div class="spinner" role="progressbar" />
+              </div>
+            ) : (
+              <div
+                class="notif-list"
+                data-testid="notification-list"
+                onScroll={(e) => pageOnScroll(c, e.currentTarget)}
+                // A pull inside a list scrolled down scrolls it back; only one at its top refreshes.
+                onTouchStart={(e) => {
+                  if (e.currentTarget.scrollTop > 0) e.stopPropagation();
+                }}
+              >
+                {list.map((item, i) => (
+                  <NotificationCard
+                    key={i}
+                    title={item.title ?? ''}
+                    text={item.content?.[0]?.text ?? ''}
+                    createdAt={item.createdAt ?? ''}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+      </PullToRefresh>
+    </ProgressHUD>
+  );
 }

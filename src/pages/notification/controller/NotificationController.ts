@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
+import { NotificationByIdResponseModel, NotificationRequestModel } from '../model/NotificationByIdModel';
 import { NotificationCountResponseModel } from '../model/NotificationCountModel';
 import { type Data as Notification, NotificationResponseModel } from '../model/NotificationModel';
 
@@ -15,10 +16,13 @@ export class NotificationController {
   skip = 0;
   /** Unread count as decimal text; "" until the first answer. */
   readonly totalNotif = signal('');
+  /** Body of the mark-read request. */
+  notificationRequest?: NotificationRequestModel;
 
   onInit(): void {
     void this.loadData();
     void this.loadTotalNotif();
+    this.notificationRequest = new NotificationRequestModel();
   }
 
   async loadData(): Promise<void> {
@@ -30,6 +34,24 @@ export class NotificationController {
     applyEnvelope(res, {
       success: () => {
         if (res.data) this.listNotification.value = res.data;
+      },
+      reset: () => {
+        this.listNotification.value = [];
+      },
+    });
+  }
+
+  /** The next page, appended; a failure drops every page loaded so far. */
+  async loadMore(): Promise<void> {
+    this.skip += 10;
+    const res = await attempt(() => this.notification(String(this.limit), String(this.skip)), {
+      loading: this.isLoading,
+    });
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        this.isLoading.value = false;
+        if (res.data) this.listNotification.value = [...this.listNotification.value, ...res.data];
       },
       reset: () => {
         this.listNotification.value = [];
@@ -71,6 +93,36 @@ export class NotificationController {
       rule: 'R1',
       error: E1,
       read: NotificationCountResponseModel.fromJson,
+      arrived: this.arrived,
+    });
+  }
+
+  /** Marks every notification read ("0"); the badge is counted again at once and after success. */
+  async readProccess(): Promise<void> {
+    const request = this.notificationRequest ?? new NotificationRequestModel();
+    this.notificationRequest = request;
+    request.id = '0';
+    const pending = attempt(() => this.countNotificationById(request), { loading: this.isLoading });
+    void this.loadTotalNotif();
+    const res = await pending;
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        void this.loadTotalNotif();
+      },
+    });
+  }
+
+  countNotificationById(request: NotificationRequestModel): Promise<NotificationByIdResponseModel> {
+    return send({
+      method: 'PUT',
+      base: 'main',
+      path: 'notification/unread',
+      headers: ['json', 'auth'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: NotificationByIdResponseModel.fromJson,
       arrived: this.arrived,
     });
   }
