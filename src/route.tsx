@@ -1,27 +1,42 @@
 import { useEffect } from 'preact/hooks';
+import { lazyScreen } from './kit/lazyScreen';
 import { NavigatorView } from './kit/NavigatorView';
 import { navigation, type RouteTable } from './kit/navigation';
-import { FaqPage } from './pages/faq/FaqPage';
-import { ForgotPassPage } from './pages/forgot-pass/ForgotPassPage';
-import { HelpPage } from './pages/help/HelpPage';
-import { HistoryPage } from './pages/history/HistoryPage';
-import { HomeApp } from './pages/home/HomeApp';
-import { LiveChatCreatePage } from './pages/livechat/LiveChatCreatePage';
-import { LiveChatPage } from './pages/livechat/LiveChatPage';
-import { LiveChatRoomPage } from './pages/livechat/LiveChatRoomPage';
-import { LoginPage } from './pages/login/LoginPage';
-import { NewsPage } from './pages/news/NewsPage';
-import { OtpPage } from './pages/otp/OtpPage';
-import { ProfileDetailPage } from './pages/profile/ProfileDetailPage';
-import { ChangePasswordPage } from './pages/profile/widget/page/ChangePwdPage';
-import { RegisterPage } from './pages/register/RegisterPage';
-import { SocialMediaPage } from './pages/sosial-media/SocialMediaPage';
 import { SplashPage } from './pages/splash/SplashPage';
-import { SubmitPage } from './pages/submit-code/SubmitPage';
-import { TncPage } from './pages/tnc/TncPage';
-import { WelcomePage } from './pages/welcome/WelcomePage';
 import { platform } from './platform';
 import './styles/theme.css';
+
+// Every screen but the splash is fetched when first shown; the likely next ones while the splash runs.
+const FaqPage = lazyScreen(() => import('./pages/faq/FaqPage').then((m) => m.FaqPage));
+const ForgotPassPage = lazyScreen(() =>
+  import('./pages/forgot-pass/ForgotPassPage').then((m) => m.ForgotPassPage),
+);
+const HelpPage = lazyScreen(() => import('./pages/help/HelpPage').then((m) => m.HelpPage));
+const HistoryPage = lazyScreen(() => import('./pages/history/HistoryPage').then((m) => m.HistoryPage));
+const HomeApp = lazyScreen(() => import('./pages/home/HomeApp').then((m) => m.HomeApp));
+const LiveChatCreatePage = lazyScreen(() =>
+  import('./pages/livechat/LiveChatCreatePage').then((m) => m.LiveChatCreatePage),
+);
+const LiveChatPage = lazyScreen(() => import('./pages/livechat/LiveChatPage').then((m) => m.LiveChatPage));
+const LiveChatRoomPage = lazyScreen(() =>
+  import('./pages/livechat/LiveChatRoomPage').then((m) => m.LiveChatRoomPage),
+);
+const LoginPage = lazyScreen(() => import('./pages/login/LoginPage').then((m) => m.LoginPage));
+const NewsPage = lazyScreen(() => import('./pages/news/NewsPage').then((m) => m.NewsPage));
+const OtpPage = lazyScreen(() => import('./pages/otp/OtpPage').then((m) => m.OtpPage));
+const ProfileDetailPage = lazyScreen(() =>
+  import('./pages/profile/ProfileDetailPage').then((m) => m.ProfileDetailPage),
+);
+const ChangePasswordPage = lazyScreen(() =>
+  import('./pages/profile/widget/page/ChangePwdPage').then((m) => m.ChangePasswordPage),
+);
+const RegisterPage = lazyScreen(() => import('./pages/register/RegisterPage').then((m) => m.RegisterPage));
+const SocialMediaPage = lazyScreen(() =>
+  import('./pages/sosial-media/SocialMediaPage').then((m) => m.SocialMediaPage),
+);
+const SubmitPage = lazyScreen(() => import('./pages/submit-code/SubmitPage').then((m) => m.SubmitPage));
+const TncPage = lazyScreen(() => import('./pages/tnc/TncPage').then((m) => m.TncPage));
+const WelcomePage = lazyScreen(() => import('./pages/welcome/WelcomePage').then((m) => m.WelcomePage));
 
 /** Route name to screen; each screen is created new every time its route is opened. */
 export const routes: RouteTable = {
@@ -53,6 +68,7 @@ export function setUpNavigation(): void {
   navigation.setRoutes(routes);
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push(SplashPage);
+  for (const next of [WelcomePage, LoginPage, HomeApp]) void next.preload();
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */
