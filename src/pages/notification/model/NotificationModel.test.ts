@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, writeJson } from '../../../net/json';
+import { NotificationByIdResponseModel, NotificationRequestModel } from './NotificationByIdModel';
 import { NotificationCountResponseModel } from './NotificationCountModel';
 import { NotificationResponseModel } from './NotificationModel';
 
@@ -53,5 +54,44 @@ describe('NotificationCountResponseModel', () => {
     ['a list data', { statusCode: 200, data: [] }],
   ])('rejects %s', (_case, json) => {
     expect(() => NotificationCountResponseModel.fromJson(json as JsonObject)).toThrow();
+  });
+});
+
+describe('NotificationByIdResponseModel', () => {
+  it.each([
+    [{ statusCode: 200, message: 'Berhasil', data: { message: '3 notifikasi ditandai sudah dibaca' } }],
+    [{ statusCode: 500, message: null }],
+  ])('writes back what it read, keys in order: %j', (json) => {
+    expect(writeJson(NotificationByIdResponseModel.fromJson(json).toJson())).toBe(JSON.stringify(json));
+  });
+
+  it('reads a missing envelope as absent values', () => {
+    const model = NotificationByIdResponseModel.fromJson({});
+    expect(model).toEqual(new NotificationByIdResponseModel());
+    expect(writeJson(model.toJson())).toBe('{"statusCode":null,"message":null}');
+  });
+
+  it.each([
+    ['a text statusCode', { statusCode: '200' }],
+    ['a numeric message', { statusCode: 200, message: 1 }],
+    ['a text data', { statusCode: 200, data: 'ok' }],
+    ['a numeric data message', { statusCode: 200, data: { message: 3 } }],
+  ])('rejects %s', (_case, json) => {
+    expect(() => NotificationByIdResponseModel.fromJson(json as JsonObject)).toThrow();
+  });
+});
+
+describe('NotificationRequestModel', () => {
+  it.each([
+    [new NotificationRequestModel({ id: '0' }), '{"id":"0"}'],
+    [new NotificationRequestModel({ id: '17' }), '{"id":"17"}'],
+    [new NotificationRequestModel(), '{"id":null}'],
+  ])('writes %o as %s', (model, text) => {
+    expect(writeJson(model.toJson())).toBe(text);
+  });
+
+  it('reads the id as text only', () => {
+    expect(NotificationRequestModel.fromJson({ id: '5' }).id).toBe('5');
+    expect(() => NotificationRequestModel.fromJson({ id: 5 })).toThrow();
   });
 });
