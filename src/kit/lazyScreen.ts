@@ -1,32 +1,27 @@
+import { signal } from '@preact/signals';
 import { type ComponentType, h } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A screen whose code is fetched the first time it is needed (or preloaded), so the first
- * screen does not carry every other screen's code. Draws nothing until its code is there.
+ * screen does not carry every other screen's code. Draws nothing until its code is there; the
+ * arrival is a signal, so the redraw needs no effect or animation frame.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
+  const loaded = signal<ComponentType<P> | undefined>(undefined);
   let pending: Promise<void> | undefined;
   const preload = () => {
     pending ??= load().then((component) => {
-      loaded = component;
+      loaded.value = component;
     });
     return pending;
   };
   function Lazy(props: P) {
-    const [, setReady] = useState(false);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(() => live && setReady(true));
-      return () => {
-        live = false;
-      };
-    }, []);
-    return loaded ? h(loaded, props) : null;
+    const component = loaded.value;
+    if (component) return h(component, props);
+    void preload();
+    return null;
   }
   return Object.assign(Lazy, { preload });
 }
