@@ -1,5 +1,51 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { ContentHeader } from '../home/widget/ContentHeader';
+import { ProfileController } from '../profile/controller/ProfileController';
+import { HistoryController } from './controller/HistoryController';
+import { HistoryDetailListPage } from './HistoryDetailListPage';
+import { monthArgs, pointText } from './model/MonthArgs';
+import { HistoryMonthly } from './widget/HistoryMonthly';
+import { HISTORY_SENTENCE, MonthPicker } from './widget/MonthPicker';
+import './history.css';
 
+const goBack = () => navigation.back();
+
+/** "/history": every month with submissions and up to three of its codes. */
 export function HistoryPage() {
-  return <Placeholder route="/history" />;
+  const [c] = useState(() => registry.put(HistoryController, () => new HistoryController()));
+  const [profile] = useState(() => registry.put(ProfileController, () => new ProfileController()));
+  useEffect(() => {
+    void c.loadMonth();
+  }, [c]);
+  const months = c.listMonth.value;
+
+  return (
+    <ProgressHUD inAsyncCall={c.isLoading.value}>
+      <div class="history-page">
+        <ContentHeader title="Riwayat" onBack={goBack} />
+        <div class="history-body">
+          <div class="history-total">{`Jumlah Kode Unik : ${profile.point.value}`}</div>
+          <p class="history-sentence">{HISTORY_SENTENCE}</p>
+          <MonthPicker
+            shown=""
+            months={months}
+            onChoose={(m) => void navigation.push(HistoryDetailListPage, monthArgs(m))}
+          />
+          <div style={{ height: '30px' }} />
+          {months.map((m, i) => (
+            <HistoryMonthly
+              key={`${i}:${m.code}`}
+              code={m.code}
+              month={m.month ?? ''}
+              point={pointText(m)}
+              limit={3}
+            />
+          ))}
+        </div>
+      </div>
+    </ProgressHUD>
+  );
 }

@@ -1,5 +1,45 @@
-import { Placeholder } from '../Placeholder';
+import { useEffect, useState } from 'preact/hooks';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
+import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { ContentHeader } from '../home/widget/ContentHeader';
+import { SubmitController } from './controller/SubmitController';
+import './submit.css';
 
+const goBack = () => navigation.back();
+
+/** "/submit": the typed unique code. */
 export function SubmitPage() {
-  return <Placeholder route="/submit" />;
+  const [c] = useState(() => registry.put(SubmitController, () => new SubmitController()));
+  useEffect(() => {
+    void c.validationCheck();
+    c.cleanInputSubmit();
+  }, [c]);
+
+  return (
+    <ProgressHUD inAsyncCall={c.isLoading.value}>
+      <div class="submit-page">
+        <ContentHeader title="Kode Unik" onBack={goBack} />
+        <div class="submit-body">
+          <input
+            class="submit-field"
+            type="text"
+            placeholder="Masukkan kode unik"
+            autocomplete="off"
+            autocapitalize="off"
+            autocorrect="off"
+            spellcheck={false}
+            value={c.inputSubmit.value}
+            onInput={(e) => {
+              c.inputSubmit.value = (e.currentTarget as HTMLInputElement).value;
+            }}
+          />
+          <div class="tap" onClick={() => void c.onSubmit()}>
+            <FillButtonPrimary text="Submit" state={0} />
+          </div>
+        </div>
+      </div>
+    </ProgressHUD>
+  );
 }

@@ -1,11 +1,14 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
-import { applyEnvelope } from '../../../net/envelope';
+import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
+import { HistoryResponse } from '../model/HistoryModel';
 import { HistoryMonthResponse, type Data as MonthData } from '../model/HistoryMonthModel';
+import { ModalPrize } from '../widget/HistoryAlert/ModalPrize';
 
 export const MONTH_WATCHDOG_MS = 10_000;
 
@@ -45,6 +48,52 @@ export class HistoryController {
       arrived: () => {
         this.isLoading.value = false;
       },
+    });
+  }
+
+  /** The codes of one month; a limit or month key whose text form is "null" is left out of the query. */
+  getListHistory(limit: number | undefined, yearmonth: string | undefined): Promise<HistoryResponse> {
+    let path = 'master/history?status=-1';
+    if (limit !== undefined) path += `&limit=${limit}`;
+    if (yearmonth !== undefined) path += `&yearmonth=${yearmonth}`;
+    return send({
+      method: 'GET',
+      base: 'main',
+      path,
+      headers: ['auth'],
+      rule: 'R1',
+      error: E1,
+      read: HistoryResponse.fromJson,
+    });
+  }
+
+  /** Opens the prize pop-up of one code; the tapped tile has already raised the overlay. */
+  async loadModalDetail(id: number | undefined): Promise<void> {
+    const response = await attempt(() => this.getDetailHistory(id), { loading: this.isLoading });
+    if (!response) return;
+    const outcome = applyEnvelope(response, {
+      success: () => {
+        navigation.dialog(() => h(ModalPrize, { response }), { barrierDismissible: true });
+        this.isLoading.value = false;
+      },
+      failure: () => {
+        this.isLoading.value = false;
+        showStandardFailure(response.message);
+      },
+    });
+    // An answer without a code must not leave the overlay up either.
+    if (outcome === 'none') this.isLoading.value = false;
+  }
+
+  getDetailHistory(id: number | undefined): Promise<HistoryModalDetailResponse> {
+    return send({
+      method: 'GET',
+      base: 'main',
+      path: `master/history/${id ?? null}`,
+      headers: ['auth'],
+      rule: 'R1',
+      error: E1,
+      read: HistoryModalDetailResponse.fromJson,
     });
   }
 

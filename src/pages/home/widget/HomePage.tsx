@@ -6,6 +6,7 @@ import { NewsController } from '../../news/controller/NewsController';
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { BannerController } from '../controller/BannerController';
+import { FcmPopUp } from '../controller/FcmPopUp';
 import { HomeController } from '../controller/HomeController';
 import { CarouselBanner } from './CarouselBanner';
 import { CarouselNews } from './CarouselNews';
@@ -31,6 +32,7 @@ export function loadHomeData(profileController: ProfileController): void {
 /** The "Home" tab: greeting, news, the code entry, the menu and the banners. */
 export function HomePage() {
   const [profileController] = useState(() => registry.put(ProfileController, () => new ProfileController()));
+  useState(() => FcmPopUp.initNotifications());
 
   // The indicator spins a fixed 2 seconds, whenever the answers arrive.
   const _refresh = async () => {

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'preact/hooks';
+import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { attempt } from '../../../net/failure';
+import { HistoryController } from '../controller/HistoryController';
+import { HistoryDetailListPage } from '../HistoryDetailListPage';
+import type { Data } from '../model/HistoryModel';
+import type { MonthArgs } from '../model/MonthArgs';
+import { HistoryTile } from './HistoryTile';
+
+export interface HistoryMonthlyProps {
+  month: string;
+  point: string;
+  code?: string;
+  /** 3 on the overview (with the "Lihat Semua" link); none for the month's full list. */
+  limit?: number;
+}
+
+/** A month's heading and its codes, requested once for each month shown. */
+export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProps) {
+  const [c] = useState(() => registry.put(HistoryController, () => new HistoryController()));
+  const [codes, setCodes] = useState<readonly Data[] | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    setCodes(undefined);
+    // A failed list shows no codes rather than a spinner for good; the month heading stays.
+    void attempt(() => c.getListHistory(limit, code), { quiet: true }).then((response) => {
+      if (live) setCodes(response?.data ?? []);
+    });
+    return () => {
+      live = false;
+    };
+  }, [c, code, limit]);
+
+  const showAll = () => {
+    const args: MonthArgs = { code, point, month };
+    void navigation.push(HistoryDetailListPage, args);
+  };
+
+  return (
+    <section class="history-monthly" data-testid="history-monthly">
+      <div class="history-monthly-head">
+        <div>
+          <div class="history-monthly-month">{month}</div>
+          <div class="history-monthly-count">{`${point} Kode Unik`}</div>
+        </div>
+        {limit !== undefined && (
+          <button type="button" class="history-see-all" onClick={showAll}>
+            Lihat Semua
+            <img src="assets/img/base_bg/back.png" alt="" draggable={false} />
+          </button>
+        )}
+      </div>
+      <div style={{ height: '10px' }} />
+      {codes === undefined ? (
+        <div class="history-spinner">
+          <div class="spinner" role="progressbar" />
+        </div>
+      ) : (
+        <div class="history-tiles">
+          {codes.map((item, i) => (
+            <HistoryTile
+              key={`${i}:${item.id}`}
+              id={item.id}
+              status={item.status}
+              statusMessage={item.statusMessage}
+              title={item.coupon}
+              date={item.date}
+              prize={item.prize}
+            />
+          ))}
+        </div>
+      )}
+      <div style={{ height: '30px' }} />
+    </section>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Data as MonthData } from '../model/HistoryMonthModel';
+
+export const HISTORY_SENTENCE =
+  'Beruntung atau Tidak beruntung kamu bisa mengikuti undian utuk memenangkan Grandprize';
+
+/** The month drop-down of both history screens; the field shows `shown` (or the hint when ""). */
+export function MonthPicker({
+  shown,
+  months,
+  onChoose,
+}: {
+  shown: string;
+  months: readonly MonthData[];
+  onChoose: (month: MonthData) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (e: Event) => {
+      if (!root.current?.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [open]);
+
+  return (
+    <div class="month-picker" ref={root} data-testid="month-picker">
+      <button
+        type="button"
+        class="month-picker-field"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span class={shown === '' ? 'month-picker-text hint' : 'month-picker-text'}>
+          {shown === '' ? 'Pilih Bulan' : shown}
+        </span>
+        <img class="month-picker-arrow" src="assets/img/base_bg/back.png" alt="" draggable={false} />
+      </button>
+      {open && (
+        <div class="month-picker-menu" role="listbox" aria-label="Pilih Bulan">
+          {months.map((m, i) => (
+            <div
+              key={`${i}:${m.code}`}
+              role="option"
+              tabIndex={-1}
+              aria-selected={false}
+              class="month-picker-item"
+              onClick={() => {
+                setOpen(false);
+                onChoose(m);
+              }}
+            >
+              {m.month ?? ''}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { signal } from '@preact/signals';
+import { h } from 'preact';
+import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E1, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { AppListener } from '../../../tools/AppListener';
+import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
+import { ProfileController } from '../../profile/controller/ProfileController';
+import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
+import { ValidationCheckModel } from '../model/ValidationModel';
+import { SubmitPhotoPage } from '../SubmitPhotoPage';
+
+/** Set by the push handler once a result push has arrived since the last submission started. */
+export const FIREBASE_LOADING = 'firebaseLoading';
+/** Set by the push handler once a result pop-up has been shown since the last submission started. */
+export const FIREBASE_SHOWED = 'firebaseShowed';
+
+/** How long a submission waits for its result push before confirming on its own. */
+export const TYPED_FALLBACK_MS = 3000;
+export const PHOTO_FALLBACK_MS = 5000;
+
+export const FALLBACK_MESSAGE =
+  'Data yang telah di submit berhasil diterima. Silahkan cek secara berkala di halaman Riwayat / Notifikasi';
+
+const doNothing = () => {};
+
+/** Sends typed and photographed codes; the result arrives later as a push. */
+export class SubmitController {
+  readonly appListener = registry.put(AppListener, () => new AppListener());
+  readonly isLoading = signal(false);
+  submitRequest = new SubmitRequest();
+  readonly inputSubmit = signal('');
+  /** The picked photo (standard Base64 JPEG); "" while none is picked. */
+  readonly photoPath = signal('');
+
+  onInit(): void {
+    this.submitRequest = new SubmitRequest();
+    this.appListener.refresh();
+  }
+
+  /** Asks whether the backend wants a photo of the code instead of the typed text. */
+  async validationCheck(): Promise<void> {
+    this.isLoading.value = true;
+    const res = await attempt(() => this.validCheck(), { loading: this.isLoading });
+    if (!res) return;
+    applyEnvelope(res, {
+      success: () => {
+        if (res.data?.result === true) this.askForPhoto(res.data.message ?? '');
+      },
+    });
+  }
+
+  validCheck(): Promise<ValidationCheckModel> {
+    return send({
+      method: 'GET',
+      base: 'main',
+      path: 'validation/check',
+      headers: ['json', 'auth'],
+      rule: 'R1',
+      error: E1,
+      read: ValidationCheckModel.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  async onSubmit(): Promise<void> {
+    // Not waited for: the push handler reads these only once a result arrives.
+    void this.resetFlags();
+    const coupon = this.inputSubmit.value;
+    if (coupon === '') {
+      ModalAlert.modalAlert(false, 'Gagal Submit', 'Kode unik tidak di isi');
+      return;
+    }
+    this.isLoading.value = true;
+    this.submitRequest.coupon = coupon;
+    this.submitRequest.firebaseId = this.appListener.firebaseId ?? '';
+    const request = this.submitRequest;
+    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    if (!res) return;
+    this.cleanInputSubmit();
+    applyEnvelope(res, {
+      success: () => {
+        this.refreshPoints();
+        this.awaitResult(TYPED_FALLBACK_MS);
+      },
+      failure: () => this.refused(res.message),
+    });
+  }
+
+  /** `photo`: the picture as standard Base64 without a prefix. */
+  async onSubmitPicture(photo: string): Promise<void> {
+    this.isLoading.value = true;
+    // Reset before sending, so a result that arrives before the answer is not overwritten.
+    await this.resetFlags();
+    this.submitRequest.photo = photo;
+    this.submitRequest.coupon = '';
+    this.submitRequest.firebaseId = this.appListener.firebaseId ?? '';
+    const request = this.submitRequest;
+    // A transport failure keeps the user and the photo on the screen, to send again.
+    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    if (!res) return;
+    this.cleanInputSubmit();
+    void navigation.offAllNamed('/home');
+    applyEnvelope(res, {
+      success: () => this.awaitResult(PHOTO_FALLBACK_MS),
+      failure: () => this.refused(res.message),
+    });
+    this.photoPath.value = '';
+  }
+
+  submitData(request: SubmitRequest): Promise<SubmitResponse> {
+    return send({
+      method: 'POST',
+      base: 'main',
+      path: 'validation',
+      headers: ['json', 'auth'],
+      body: request,
+      rule: 'R1',
+      error: E1,
+      read: SubmitResponse.fromJson,
+      arrived: () => {
+        this.isLoading.value = false;
+      },
+    });
+  }
+
+  /** The confirmation shown when no result push arrived in time. */
+  withoutFirebase(): void {
+    void navigation.offAllNamed('/home');
+    ModalAlert.modalAlert(true, 'Chukahaeyo!', FALLBACK_MESSAGE, 'OK', closeTopDialog);
+  }
+
+  cleanInputSubmit(): void {
+    this.inputSubmit.value = '';
+  }
+
+  private async resetFlags(): Promise<void> {
+    const prefs = platform.preferences;
+    await Promise.all([prefs.setBool(FIREBASE_LOADING, false), prefs.setBool(FIREBASE_SHOWED, false)]);
+  }
+
+  /** Without a push token no push can come: confirm at once; otherwise give the push its time. */
+  private awaitResult(ms: number): void {
+    if (this.appListener.firebaseId === '') {
+      this.withoutFirebase();
+      return;
+    }
+    setTimeout(async () => {
+      this.isLoading.value = false;
+      const arrived = await platform.preferences.getBool(FIREBASE_LOADING).catch(() => false);
+      if (arrived !== true) this.withoutFirebase();
+    }, ms);
+  }
+
+  private refreshPoints(): void {
+    // A newly registered profile loads itself.
+    const existing = registry.find(ProfileController);
+    if (existing) void existing.loadData();
+    else registry.put(ProfileController, () => new ProfileController());
+  }
+
+  private refused(message?: string): void {
+    this.isLoading.value = false;
+    showStandardFailure(message);
+  }
+
+  private askForPhoto(message: string): void {
+    navigation.dialog(
+      () =>
+        h(CustomAlertDialog, {
+          title: 'OMO!',
+          message,
+          image: 'assets/img/dialog/invalidOtp.png',
+          imageHeight: 0,
+          firstButtonText: '',
+          secondButtonText: 'Upload Foto',
+          onFirstButton: doNothing,
+          onSecondButton: () => {
+            this.photoPath.value = '';
+            void navigation.push(SubmitPhotoPage);
+          },
+        }),
+      { barrierDismissible: false },
+    );
+  }
+}
