@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+afterEach(cleanup);
+
+describe('lazy screens', () => {
+  it('fetch their code once, draw nothing meanwhile, then draw with their props', async () => {
+    let loads = 0;
+    let release: () => void = () => {};
+    const Screen = lazyScreen(() => {
+      loads++;
+      return new Promise<(p: { who: string }) => preact.JSX.Element>((resolve) => {
+        release = () => resolve(({ who }) => <p>Halo {who}</p>);
+      });
+    });
+    const { container } = render(<Screen who="Putri" />);
+    render(<Screen who="Budi" />);
+    expect(container.innerHTML).toBe('');
+    await act(async () => {
+      release();
+      await Screen.preload();
+    });
+    expect(screen.getByText('Halo Putri')).toBeTruthy();
+    expect(screen.getByText('Halo Budi')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+});
