@@ -1,5 +1,159 @@
-import { Placeholder } from '../Placeholder';
+import { signal } from '@preact/signals';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useArgs, useEntry, useWillPop } from '../../kit/NavigatorView';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { LiveChatController } from './controller/LiveChatController';
+import { LiveChatRoomController } from './controller/LiveChatRoomController';
+import { readRoomArguments } from './controller/roomArguments';
+import { connectRoom } from './controller/roomSocket';
+import { LiveChatPage } from './LiveChatPage';
+import { LiveChatBubbleUser } from './widget/LiveChatBubbleUser';
+import { LiveChatHeader } from './widget/LiveChatHeader';
+import { PICK_SHEET_BARRIER, PickImage } from './widget/PickImage';
+import { PopUpClose } from './widget/PopUpClose';
+import { Rating } from './widget/Rating';
+import { RoomLoading } from './widget/RoomLoading';
+import './livechat.css';
 
+/** The room redraws on this cycle; its first turn ends the waiting view. */
+export const REDRAW_MS = 2000;
+
+const sendIcon = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
+const pictureIcon =
+  'M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
+
+/** The chat room of one issue; without an issue to show (opened by name) it returns to the list. */
 export function LiveChatRoomPage() {
-  return <Placeholder route="/livechat-r" />;
+  const issue = readRoomArguments(useArgs<unknown>());
+  return issue ? <Room issue={issue} /> : <NoRoom />;
+}
+
+function NoRoom() {
+  const entry = useEntry();
+  useLayoutEffect(() => {
+    const s = navigation.stack.value;
+    const below = s[s.indexOf(entry) - 1];
+    if (below && (below.name === '/livechat' || below.component === LiveChatPage)) navigation.remove(entry);
+    else void navigation.replace('/livechat');
+  }, [entry]);
+  return null;
+}
+
+function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArguments>> }) {
+  const [state] = useState(() => {
+    // Every room has a fresh controller of its own.
+    registry.delete(LiveChatRoomController);
+    return {
+      room: registry.put(LiveChatRoomController, () => new LiveChatRoomController(issue)),
+      liveChat: registry.put(LiveChatController, () => new LiveChatController()),
+      messageField: signal(''),
+    };
+  });
+  const { room, liveChat, messageField } = state;
+  const [turns, setTurns] = useState(0);
+  const isReady = turns > 0;
+
+  useEffect(() => {
+    const timer = setInterval(() => setTurns((t) => t + 1), REDRAW_MS);
+    const closeSocket = connectRoom(room);
+    return () => {
+      clearInterval(timer);
+      closeSocket();
+      if (registry.find(LiveChatRoomController) === room) registry.delete(LiveChatRoomController);
+    };
+  }, [room]);
+
+  const [backProccess] = useState(() => () => {
+    void liveChat.loadData();
+    if (room.isNew.peek()) {
+      navigation.back();
+      navigation.back();
+    } else navigation.back();
+    return false;
+  });
+  useWillPop(backProccess);
+
+  // Read without subscribing: the room shows these at its next redraw.
+  const status = room.status.peek();
+  const isReqEndSession = room.isReqEndSession.peek();
+  const fieldDisabled = isReqEndSession || status === 3;
+  const pictureDisabled = status === 3 && !isReqEndSession;
+  const text = messageField.value;
+
+  const send = () => {
+    if (fieldDisabled || messageField.peek() === '') return;
+    room.sendMessageProccess({
+      type: 'msg',
+      text: messageField.peek(),
+      image: '',
+      date: new Date().toString(),
+      isSentByMe: true,
+    });
+    messageField.value = '';
+  };
+  const openPicker = () => {
+    if (pictureDisabled) return;
+    void navigation.bottomSheet(PickImage, { barrierColor: PICK_SHEET_BARRIER });
+  };
+
+  return (
+    <div class="lc-room">
+      <div class="lc-room-header">
+        <LiveChatHeader onBack={backProccess} />
+      </div>
+      {!isReady ? (
+        <RoomLoading />
+      ) : (
+        <div class="lc-room-body">
+          <div class="lc-messages" data-testid="messages">
+            <div class="lc-messages-inner">
+              <div style={{ height: '40px' }} />
+              {room.messages.peek().map((m, i) => (
+                <LiveChatBubbleUser key={i} message={m} />
+              ))}
+            </div>
+          </div>
+          {(isReqEndSession || status === 2) && <PopUpClose />}
+          {room.isRating.peek() && <Rating />}
+          <div class="lc-input-bar">
+            <div class="lc-input-wrap">
+              <input
+                class="lc-input"
+                type="text"
+                placeholder="Ketik Pesan ..."
+                disabled={fieldDisabled}
+                value={text}
+                onInput={(e) => {
+                  messageField.value = e.currentTarget.value;
+                }}
+              />
+              <button
+                type="button"
+                class="lc-send"
+                aria-label="Kirim"
+                disabled={fieldDisabled}
+                onClick={send}
+              >
+                <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill="currentColor" d={sendIcon} />
+                </svg>
+              </button>
+            </div>
+            <button
+              type="button"
+              class="lc-picture"
+              aria-label="Kirim Gambar"
+              disabled={pictureDisabled}
+              onClick={openPicker}
+            >
+              <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+                <path fill="currentColor" d={pictureIcon} />
+              </svg>
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,168 @@
+import { signal } from '@preact/signals';
+import { h } from 'preact';
+import { navigation } from '../../../kit/navigation';
+import { applyEnvelope } from '../../../net/envelope';
+import { attempt } from '../../../net/failure';
+import { E2, send } from '../../../net/request';
+import { platform } from '../../../platform';
+import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { closeTopDialog } from '../../../widget_general/ModalAlert';
+import { LiveChatRoomPage } from '../LiveChatRoomPage';
+import { LiveChatIssueResponse } from '../model/LiveChatIssueResponse';
+import { type Data as Issue, LiveChatListIssueResponse } from '../model/LiveChatListIssueResponse';
+import { LiveChatIssueRequest } from '../model/LivechatIssueRequest';
+import type { RoomArguments } from './roomArguments';
+
+export const LIST_WATCHDOG_MS = 10_000;
+export const PAGE_SIZE = 10;
+export const COMPLAINT_REQUIRED = 'Pesan, Pertanyaan atau Keluhan dibutuhkan';
+const DEFAULT_MESSAGE = 'Harap Coba Beberapa Saat Lagi';
+
+const doNothing = () => {};
+
+function alert(title: string, message: string, image: string, onOk: () => void): void {
+  navigation.dialog(
+    () =>
+      h(CustomAlertDialog, {
+        title,
+        message,
+        image,
+        imageHeight: 0,
+        firstButtonText: '',
+        secondButtonText: 'OK',
+        onFirstButton: doNothing,
+        onSecondButton: onOk,
+      }),
+    { barrierDismissible: true },
+  );
+}
+
+/** The live chat's failure dialog: no image, one "OK" that closes it. */
+export const showLiveChatFailure = (message?: string) =>
+  alert('OMO!', message ?? DEFAULT_MESSAGE, '', closeTopDialog);
+
+/** The user's chat issues and the creation of a new one; shared by the list, creation and room. */
+export class LiveChatController {
+  readonly isLoading = signal(false);
+  readonly topic = signal('');
+  readonly complaintField = signal('');
+  /** The message field's validation text; "" when it has none. */
+  readonly complaintError = signal('');
+  issueRequest?: LiveChatIssueRequest;
+  id?: string;
+  status?: number;
+  rating?: number;
+  readonly issueList = signal<readonly Issue[]>([]);
+  readonly skip = signal(0);
+  /** Size of the page received last: a further page is asked for only after a full one. */
+  private lastPageSize = 0;
+  private loadingMore = false;
+
+  onInit(): void {
+    this.issueRequest = new LiveChatIssueRequest();
+  }
+
+  /** Loads the first page again; a failed request is reported by the watchdog alone. */
+  async loadData(): Promise<void> {
+    this.isLoading.value = true;
+    setTimeout(() => this.watchdog(), LIST_WATCHDOG_MS);
+    this.skip.value = 0;
+    const res = await attempt(() => this.listIssue(this.skip.value), { quiet: true });
+    if (!res) return;
+    this.isLoading.value = false;
+    applyEnvelope(res, {
+      success: () => {
+        if (!res.data) return;
+        this.issueList.value = res.data;
+        this.lastPageSize = res.data.length;
+      },
+      failure: () => showLiveChatFailure(res.message),
+      reset: () => {
+        this.issueList.value = [];
+        this.lastPageSize = 0;
+      },
+    });
+  }
+
+  listIssue(skip: number): Promise<LiveChatListIssueResponse> {
+    return send({
+      method: 'GET',
+      base: 'live',
+      path: `chat/issue?limit=${PAGE_SIZE}&skip=${skip}`,
+      headers: ['auth', 'origin'],
+      rule: 'R4',
+      read: LiveChatListIssueResponse.fromJson,
+    });
+  }
+
+  /** Appends the next page while the last one was full; a failed page can be asked for again. */
+  async getMoreList(): Promise<void> {
+    if (this.loadingMore || this.isLoading.value || this.lastPageSize < PAGE_SIZE) return;
+    this.loadingMore = true;
+    const skip = this.skip.value + PAGE_SIZE;
+    const res = await attempt(() => this.listIssue(skip), { quiet: true });
+    this.loadingMore = false;
+    if (res?.statusCode !== 200 && res?.statusCode !== 201) return;
+    const page = res.data ?? [];
+    this.skip.value = skip;
+    this.lastPageSize = page.length;
+    if (page.length > 0) this.issueList.value = [...this.issueList.value, ...page];
+  }
+
+  async createChat(): Promise<void> {
+    const complaint = this.complaintField.value;
+    if (complaint === '') {
+      this.complaintError.value = COMPLAINT_REQUIRED;
+      return;
+    }
+    this.complaintError.value = '';
+    this.isLoading.value = true;
+    const request = this.issueRequest ?? new LiveChatIssueRequest();
+    request.topic = this.topic.value;
+    request.complaint = complaint;
+    const res = await attempt(() => this.addLivechatIssue(request), { loading: this.isLoading });
+    if (!res) return;
+    this.isLoading.value = false;
+    this.complaintField.value = '';
+    applyEnvelope(res, {
+      success: () => {
+        this.id = res.data?.sId;
+        this.status = res.data?.status;
+        this.rating = res.data?.rating;
+        // A room needs its issue id; an answer without one cannot open it.
+        if (this.id === undefined) {
+          showLiveChatFailure(res.message);
+          return;
+        }
+        const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
+        void navigation.push(LiveChatRoomPage, args);
+      },
+      failure: () => showLiveChatFailure(res.message),
+    });
+  }
+
+  addLivechatIssue(request: LiveChatIssueRequest): Promise<LiveChatIssueResponse> {
+    return send({
+      method: 'POST',
+      base: 'live',
+      path: 'chat/issue',
+      headers: ['json', 'auth', 'origin'],
+      body: request,
+      rule: 'R3',
+      error: E2,
+      read: LiveChatIssueResponse.fromJson,
+    });
+  }
+
+  async getProjectName(): Promise<string> {
+    return (await platform.packageInfo.get()).packageName;
+  }
+
+  private watchdog(): void {
+    if (!this.isLoading.value) return;
+    this.isLoading.value = false;
+    alert('OMO!', 'Terjadi Kesalahan, silahkan coba kembali', 'assets/img/dialog/warning.png', () =>
+      navigation.until('/home'),
+    );
+  }
+}

@@ -1,0 +1,206 @@
+import { signal } from '@preact/signals';
+import { h } from 'preact';
+import { navigation } from '../../../kit/navigation';
+import { attempt } from '../../../net/failure';
+import { E2, send } from '../../../net/request';
+import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { closeTopDialog } from '../../../widget_general/ModalAlert';
+import type { LiveChatBubble, Message } from '../model/LiveChatBubble';
+import { LiveChatRatingRequest, LiveChatRatingResponse } from '../model/LiveChatRatingModel';
+import { LiveChatRejectSessionRequest } from '../model/LiveChatRejectSessionRequest';
+import { LiveChatRejectSessionResponse } from '../model/LiveChatRejectSessionResponse';
+import { type Data as HistoryRecord, LiveChatMessages } from '../model/LivechatMessage';
+import { LiveChatSendMessageRequest } from '../model/LivechatSendMessageRequest';
+import { LiveChatSendMessageResponse } from '../model/LivechatSendMessageResponse';
+import type { RoomIssue } from './roomArguments';
+
+const sameMessage = (a: Message, b: Message) =>
+  a.text === b.text && a.image === b.image && a.date === b.date && a.isSentByMe === b.isSentByMe;
+
+const fromHistory = (r: HistoryRecord): Message => ({
+  image: r.image ?? '',
+  text: r.text ?? '',
+  type: '',
+  date: r.date ?? '',
+  isSentByMe: r.isSentByMe ?? false,
+});
+
+const ok = (code: number) => code >= 200 && code <= 299;
+const doNothing = () => {};
+
+/** One chat room's conversation and its end; registered for as long as the room is open. */
+export class LiveChatRoomController {
+  readonly messages = signal<readonly Message[]>([]);
+  readonly issueId = signal('');
+  /** 2 end proposed, 3 finished, 1 after the user declined ending. */
+  readonly status = signal(0);
+  readonly rating = signal(0);
+  readonly isNew = signal(false);
+  readonly isReqEndSession = signal(false);
+  readonly isRating = signal(false);
+  readonly star1 = signal(false);
+  readonly star2 = signal(false);
+  readonly star3 = signal(false);
+  readonly star4 = signal(false);
+  readonly star5 = signal(false);
+  readonly ratingStar = signal(0);
+  readonly isConfirmEnd = signal(false);
+  sendMessageRequest?: LiveChatSendMessageRequest;
+  ratingRequest?: LiveChatRatingRequest;
+  rejectSessionRequest?: LiveChatRejectSessionRequest;
+  /** Every message pushed since the room opened, so a history answer does not drop later ones. */
+  private readonly pushed: Message[] = [];
+
+  constructor(readonly issue: RoomIssue) {}
+
+  get stars() {
+    return [this.star1, this.star2, this.star3, this.star4, this.star5] as const;
+  }
+
+  onInit(): void {
+    this.issueId.value = this.issue.id;
+    this.rating.value = this.issue.rating;
+    this.isNew.value = this.issue.isNew;
+    void this.getLivechatListIssue();
+    this.sendMessageRequest = new LiveChatSendMessageRequest();
+    this.ratingRequest = new LiveChatRatingRequest();
+    this.rejectSessionRequest = new LiveChatRejectSessionRequest();
+  }
+
+  /** Loads the history; messages pushed while it loads are kept after it. */
+  async getLivechatListIssue({ quiet = false } = {}): Promise<void> {
+    const pushedBefore = this.pushed.length;
+    const res = await attempt(() => this.livechatListMessage(this.issueId.value), { quiet });
+    if (res?.statusCode === undefined) return;
+    if (!ok(res.statusCode)) {
+      console.log('error');
+      return;
+    }
+    const first = res.data?.[0];
+    if (!res.data || first?.status === undefined) return;
+    this.status.value = first.status;
+    this.isReqEndSession.value = first.status === 2;
+    const history = res.data.map(fromHistory);
+    const later = this.pushed.slice(pushedBefore).filter((p) => !history.some((m) => sameMessage(m, p)));
+    this.messages.value = [...history, ...later];
+  }
+
+  livechatListMessage(issueId: string): Promise<LiveChatMessages> {
+    return send({
+      method: 'GET',
+      base: 'live',
+      path: `chat/message/${issueId}`,
+      headers: ['auth', 'origin'],
+      rule: 'R2',
+      error: E2,
+      read: LiveChatMessages.fromJson,
+    });
+  }
+
+  dataSocketOn(bubble: LiveChatBubble): void {
+    const message: Message = {
+      image: bubble.image ?? '',
+      text: bubble.text ?? '',
+      type: bubble.type ?? '',
+      // An absent date shows as nothing.
+      date: bubble.date ?? '',
+      isSentByMe: bubble.isSentByMe ?? true,
+    };
+    this.pushed.push(message);
+    this.messages.value = [...this.messages.value, message];
+  }
+
+  /** Sends without waiting: the message shows once the backend pushes it back. */
+  sendMessageProccess(message: Message): void {
+    const request = this.sendMessageRequest ?? new LiveChatSendMessageRequest();
+    request.issueId = this.issueId.value;
+    request.type = message.type;
+    request.image = message.image;
+    request.message = message.text;
+    // A copy per request: the next message must not rewrite a body still being sent.
+    const body = Object.assign(new LiveChatSendMessageRequest(), request);
+    void attempt(() => this.livechatSendMessage(body));
+  }
+
+  livechatSendMessage(request: LiveChatSendMessageRequest): Promise<LiveChatSendMessageResponse> {
+    return send({
+      method: 'POST',
+      base: 'live',
+      path: 'chat/message',
+      headers: ['json', 'auth', 'origin'],
+      body: request,
+      rule: 'R1',
+      error: E2,
+      read: LiveChatSendMessageResponse.fromJson,
+    });
+  }
+
+  /** Tapping the k-th star lights stars 1 to k and rates k. */
+  setStar(k: number): void {
+    this.stars.forEach((star, i) => {
+      star.value = i < k;
+    });
+    this.ratingStar.value = k;
+  }
+
+  async rejectReqEndSession(): Promise<void> {
+    const request = this.rejectSessionRequest ?? new LiveChatRejectSessionRequest();
+    request.issueId = this.issueId.value;
+    const res = await attempt(() => this.livechatRejectSession(request));
+    if (res) this.status.value = 1;
+  }
+
+  livechatRejectSession(request: LiveChatRejectSessionRequest): Promise<LiveChatRejectSessionResponse> {
+    return send({
+      method: 'POST',
+      base: 'live',
+      path: 'chat/reject',
+      headers: ['json', 'auth', 'origin'],
+      body: request,
+      rule: 'R1',
+      error: E2,
+      read: LiveChatRejectSessionResponse.fromJson,
+    });
+  }
+
+  async onSubmitRating(): Promise<void> {
+    const request = this.ratingRequest ?? new LiveChatRatingRequest();
+    request.issueId = this.issueId.value;
+    request.rating = this.ratingStar.value;
+    const res = await attempt(() => this.livechatRating(request));
+    if (res?.statusCode === undefined) return;
+    if (!ok(res.statusCode)) {
+      console.log('error');
+      return;
+    }
+    void navigation.offAllNamed('/home');
+    navigation.dialog(
+      () =>
+        h(CustomAlertDialog, {
+          title: 'Live Chat Selesai',
+          message:
+            'Terimakasih atas ulasan yang telah Anda berikan! Semoga informasi yang Anda dapatkan sudah cukup.',
+          image: 'assets/icon/chat_popup.png',
+          imageHeight: 100,
+          firstButtonText: '',
+          secondButtonText: 'OK',
+          onFirstButton: doNothing,
+          onSecondButton: closeTopDialog,
+        }),
+      { barrierDismissible: true },
+    );
+  }
+
+  livechatRating(request: LiveChatRatingRequest): Promise<LiveChatRatingResponse> {
+    return send({
+      method: 'POST',
+      base: 'live',
+      path: 'chat/close',
+      headers: ['json', 'auth', 'origin'],
+      body: request,
+      rule: 'R1',
+      error: E2,
+      read: LiveChatRatingResponse.fromJson,
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { isJsonObject } from '../../../net/json';
+import { sessionToken } from '../../../net/request';
+import { Constants } from '../../../tools/Constants';
+import { LiveChatBubble } from '../model/LiveChatBubble';
+import type { LiveChatRoomController } from './LiveChatRoomController';
+
+/**
+ * Opens the room's own Socket.IO session (loaded with the first room, not at start-up) and
+ * returns what closes it. The handshake carries the session token so that only the issue's owner
+ * gets its events; after a reconnect the history is fetched again, so nothing pushed meanwhile is missed.
+ */
+export function connectRoom(controller: LiveChatRoomController, address = Constants.apiUrlLivechatSocket) {
+  let closed = false;
+  let close = () => {};
+  const issueId = controller.issueId.value;
+  import('socket.io-client')
+    .then(({ io }) => {
+      if (closed) return;
+      const socket = io(address, {
+        transports: ['websocket'],
+        forceNew: true,
+        autoConnect: false,
+        auth: (cb) => void sessionToken().then((token) => cb({ authentication: token })),
+      });
+      let connects = 0;
+      socket.on('connect', () => {
+        console.log('Socket Connected');
+        connects += 1;
+        if (connects > 1) void controller.getLivechatListIssue({ quiet: true });
+      });
+      socket.on('disconnect', () => console.log('Socket disconnect'));
+      socket.on(`chat-${issueId}`, (payload: unknown) => {
+        if (!isJsonObject(payload)) return;
+        try {
+          controller.dataSocketOn(LiveChatBubble.fromJson(payload));
+        } catch (error) {
+          console.warn('Unreadable chat message:', error instanceof Error ? error.message : error);
+        }
+      });
+      socket.on(`close-${issueId}`, () => {
+        controller.isReqEndSession.value = true;
+      });
+      close = () => socket.close();
+      socket.connect();
+    })
+    .catch((error: unknown) => {
+      console.warn('Live chat unavailable:', error instanceof Error ? error.message : error);
+    });
+  return () => {
+    closed = true;
+    close();
+  };
+}

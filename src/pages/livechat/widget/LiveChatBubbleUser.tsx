@@ -1,0 +1,45 @@
+import { memo } from 'preact/compat';
+import { navigation } from '../../../kit/navigation';
+import type { Message } from '../model/LiveChatBubble';
+
+function PictureViewer({ src }: { src: string }) {
+  return (
+    <div class="lc-viewer" data-testid="picture-viewer" onClick={() => navigation.back()}>
+      <img src={src} alt="" data-hero="Bubble Image" draggable={false} />
+    </div>
+  );
+}
+
+function Avatar({ mine }: { mine: boolean }) {
+  return (
+    <span class={mine ? 'lc-avatar lc-avatar-me' : 'lc-avatar'}>
+      <img src="assets/img/live_chat/user.png" alt="" draggable={false} />
+    </span>
+  );
+}
+
+/** One message: the user's on the right, the operator's on the left. Redrawn only when it changes. */
+export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({ message }: { message: Message }) {
+  const { image, text, date, isSentByMe } = message;
+  return (
+    <div class={isSentByMe ? 'lc-msg lc-msg-me' : 'lc-msg'}>
+      {!isSentByMe && <Avatar mine={false} />}
+      <div class="lc-bubble">
+        {image === '' ? (
+          <div class="lc-bubble-text">{text}</div>
+        ) : (
+          <img
+            class="lc-bubble-img tap"
+            src={image}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
+          />
+        )}
+        <div class="lc-bubble-date">{date}</div>
+      </div>
+      {isSentByMe && <Avatar mine />}
+    </div>
+  );
+});
