@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { type BackendApi, boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
+
+const PACKAGE = 'id.kelvara.app';
+
+const room = (page: Page) => currentRoute(page).locator('.lc-room');
+const bubbles = (page: Page) => room(page).locator('.lc-msg');
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+
+/** A small, real JPEG: what the gallery hands back. */
+function fixtureJpeg(): Buffer {
+  const width = 64;
+  const height = 48;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([43, 57, 144, 255], i * 4);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+}
+
+/** A fresh account on the home shell; returns its session token. */
+async function signedIn(page: Page, api: BackendApi, app: Parameters<typeof boot>[1]): Promise<string> {
+  const user = await api.register();
+  const token = await api.login(user.hp, user.password);
+  await boot(page, app, { token });
+  await expectRoute(page, '/home');
+  return token;
+}
+
+async function openLiveChat(page: Page): Promise<void> {
+  await currentRoute(page).locator('.home-menu-item[data-path="/livechat"]').click();
+  await expectRoute(page, '/livechat');
+}
+
+/** Files an issue through the API, as an earlier visit would have. */
+async function fileIssue(api: BackendApi, token: string, topic: string, complaint: string): Promise<string> {
+  const r = await api.json(
+    'POST',
+    `${api.info.livechatUrl}/api/chat/issue`,
+    { topic, complaint },
+    { authentication: token, Origin: PACKAGE },
+  );
+  expect([200, 201]).toContain(r.body.statusCode);
+  return r.body.data._id;
+}
+
+async function issueOf(api: BackendApi, id: string) {
+  const r = await api.operator('GET', 'issues');
+  return r.body.issues.find((i: { _id: string }) => i._id === id);
+}
+
+test.describe('live chat', () => {
+  test('a first issue: hours, a topic, the complaint as first message, texts, a picture and the operator live', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await signedIn(page, api, app);
+    await openLiveChat(page);
+    const entry = currentRoute(page);
+    await expect(entry.getByTestId('popup-first-chat')).toContainText('Senin - Jumat');
+    await expect(entry.getByTestId('popup-first-chat')).toContainText('08.00 - 17.00 WIB');
+    await expect(entry.getByTestId('livechat-panel')).toHaveCount(0);
+    await snap(page, 'livechat-first');
+
+    await entry.getByText('Mulai', { exact: true }).click();
+    const create = currentRoute(page);
+    await expect(create.getByText('Pilih Topik Chat')).toBeVisible();
+    await create.getByText('Mulai Chat').click();
+    await expect(create.getByText('Pesan, Pertanyaan atau Keluhan dibutuhkan')).toBeVisible();
+    await create.getByText('Pilih Topik Chat').click();
+    await expect(create.getByTestId('topic-list')).toContainText('Hadiah & Top Up');
+    await snap(page, 'livechat-topics');
+    await create.getByText('Kode Unik', { exact: true }).click();
+    await expect(create.getByTestId('topic-list')).toHaveCount(0);
+    await create
+      .getByPlaceholder('Ketik pesan, pertanyaan atau keluhan Anda')
+      .fill('Kode saya tidak terbaca');
+    await snap(page, 'livechat-create');
+    await create.getByText('Mulai Chat').click();
+
+    await expect(room(page).getByTestId('room-loading')).toBeVisible();
+    await expect(room(page).getByText('Mohon Menunggu Beberapa Saat')).toBeVisible();
+    await snap(page, 'livechat-room-loading');
+    await expect(bubbles(page).first()).toContainText('Kode saya tidak terbaca');
+    await expect(room(page).locator('.lc-msg-me').first()).toContainText('Kode saya tidak terbaca');
+    const issues = (await api.operator('GET', 'issues')).body.issues;
+    const id: string = issues.find((i: { topic: string }) => i.topic === 'Kode Unik')?._id;
+    expect(id).toBeTruthy();
+
+    const field = room(page).getByPlaceholder('Ketik Pesan ...');
+    await room(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+    await field.fill('Halo, ada yang bisa bantu?');
+    await room(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+    await expect(field).toHaveValue('');
+    const own = room(page).locator('.lc-msg-me', { hasText: 'Halo, ada yang bisa bantu?' });
+    await expect(own).toHaveCount(1);
+
+    await room(page).getByRole('button', { name: 'Kirim Gambar' }).click();
+    await expect(page.getByTestId('pick-image')).toBeVisible();
+    await snap(page, 'livechat-pick');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-image').getByText('Gallery').click();
+    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: fixtureJpeg() });
+    const picture = room(page).locator('.lc-msg-me img.lc-bubble-img');
+    await expect(picture).toHaveCount(1);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+
+    await api.operator('POST', `issues/${id}/messages`, {
+      type: 'msg',
+      message: 'Baik Kak, kami cek dulu ya',
+    });
+    await expect(
+      room(page).locator('.lc-msg:not(.lc-msg-me)', { hasText: 'Baik Kak, kami cek dulu ya' }),
+    ).toHaveCount(1);
+    await expect(own).toHaveCount(1);
+    await snap(page, 'livechat-room');
+
+    await picture.click();
+    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    await page.getByTestId('picture-viewer').click();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+
+    // Leaving a room just created lands on the list, which now shows the issue.
+    await room(page).getByRole('button', { name: 'Kembali' }).click();
+    await expectRoute(page, '/livechat');
+    const card = currentRoute(page).locator('.lc-card', { hasText: 'Kode Unik' });
+    await expect(card).toContainText('Aktif');
+    await expect(currentRoute(page).getByTestId('livechat-panel')).toContainText('Senin - Jumat');
+    await snap(page, 'livechat-list');
+  });
+
+  test('the operator proposes to end: declined, then accepted and rated', async ({ page, app, api }) => {
+    const token = await signedIn(page, api, app);
+    const id = await fileIssue(api, token, 'Hadiah & Top Up', 'Pulsa belum masuk');
+    const older = await fileIssue(api, token, 'Akun & Login', 'Tidak bisa login');
+    await openLiveChat(page);
+    await expect(currentRoute(page).locator('.lc-card')).toHaveCount(2);
+    await currentRoute(page).locator('.lc-card', { hasText: 'Hadiah & Top Up' }).click();
+    await expect(bubbles(page).first()).toContainText('Pulsa belum masuk');
+    expect(older).not.toBe(id);
+
+    await api.operator('POST', `issues/${id}/propose-close`);
+    const prompt = room(page).getByTestId('popup-close');
+    await expect(prompt).toContainText('Apakah Live Chat telah selesai ?');
+    await expect(room(page).getByPlaceholder('Ketik Pesan ...')).toBeDisabled();
+    await snap(page, 'livechat-propose');
+    await prompt.getByText('Tidak', { exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect.poll(async () => (await issueOf(api, id)).status).toBe(1);
+    await expect(room(page).getByPlaceholder('Ketik Pesan ...')).toBeEnabled();
+
+    await api.operator('POST', `issues/${id}/propose-close`);
+    await expect(prompt).toBeVisible();
+    await prompt.getByText('Ya', { exact: true }).click();
+    const rating = room(page).getByTestId('rating');
+    await expect(rating).toContainText('Silahkan berikan ulasan terhadap pelayanan kami');
+    await expect(prompt).toHaveCount(0);
+    await rating.getByAltText('Bintang 4').click();
+    await expect(rating.locator('img[src="assets/icon/star_1.png"]')).toHaveCount(4);
+    await rating.getByAltText('Bintang 2').click();
+    await expect(rating.locator('img[src="assets/icon/star_1.png"]')).toHaveCount(2);
+    await rating.getByAltText('Bintang 4').click();
+    await snap(page, 'livechat-rating');
+    await rating.getByText('Kirim Rating').click();
+
+    await expect(topDialog(page)).toContainText('Live Chat Selesai');
+    await expect(topDialog(page)).toContainText('Terimakasih atas ulasan yang telah Anda berikan!');
+    await expectRoute(page, '/home');
+    await snap(page, 'livechat-done');
+    expect(await issueOf(api, id)).toMatchObject({ status: 3, rating: 4 });
+    await topDialog(page).getByText('OK', { exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('an issue opened from the list goes back to the list; a finished one cannot be written to', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const token = await signedIn(page, api, app);
+    const id = await fileIssue(api, token, 'Lainnya', 'Pertanyaan umum');
+    await api.json(
+      'POST',
+      `${api.info.livechatUrl}/api/chat/close`,
+      { issueId: id, rating: 5 },
+      { authentication: token, Origin: PACKAGE },
+    );
+    await openLiveChat(page);
+    const card = currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' });
+    await expect(card).toContainText('Selesai');
+    await card.click();
+    await expect(bubbles(page).first()).toContainText('Pertanyaan umum');
+    await expect(room(page).getByPlaceholder('Ketik Pesan ...')).toBeDisabled();
+    await expect(room(page).getByRole('button', { name: 'Kirim Gambar' })).toBeDisabled();
+    await expect(room(page).getByTestId('popup-close')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectRoute(page, '/livechat');
+    await page.keyboard.press('Escape');
+    await expectRoute(page, '/home');
+    const stack = await page.evaluate(() => globalThis.__kelvara.stack());
+    expect(stack).toEqual([{ kind: 'page', name: '/home' }]);
+  });
+
+  test('the room opened by name without an issue returns to the list', async ({ page, app, api }) => {
+    await signedIn(page, api, app);
+    await page.evaluate(() => {
+      void globalThis.__kelvara.navigation.toNamed('/livechat-r');
+    });
+    await expectRoute(page, '/livechat');
+    await expect(currentRoute(page).getByTestId('popup-first-chat')).toBeVisible();
+  });
+});
