@@ -15,9 +15,9 @@ import {
 const env = useControllerEnv();
 
 /** A controller whose device record already holds the push token (or lacks it). */
-function controller(firebaseId: string | undefined = 'push-token-1') {
+function controller(firebaseId: string | null = 'push-token-1') {
   const c = new SubmitController();
-  c.appListener.firebaseId = firebaseId;
+  c.appListener.firebaseId = firebaseId ?? undefined;
   return c;
 }
 
@@ -110,7 +110,7 @@ describe('SubmitController.onSubmit', () => {
 
   it.each([
     ['the push token', 'push-token-1', '{"coupon":" ab12 ","firebaseId":"push-token-1","photo":null}'],
-    ['"" while the token is unknown', undefined, '{"coupon":" ab12 ","firebaseId":"","photo":null}'],
+    ['"" while the token is unknown', null, '{"coupon":" ab12 ","firebaseId":"","photo":null}'],
   ])('sends the code as typed with %s', async (_case, token, body) => {
     env.backend.reply('POST validation', { json: { statusCode: 403, message: 'Tidak' } });
     const c = controller(token);
@@ -195,7 +195,7 @@ describe('SubmitController.onSubmit', () => {
 
 describe('SubmitController.onSubmitPicture', () => {
   /** The submit screen with the photo page above it, as the user sees it before "Submit". */
-  function onPhotoPage(firebaseId?: string) {
+  function onPhotoPage(firebaseId?: string | null) {
     const c = controller(firebaseId);
     void navigation.toNamed('/faq');
     void navigation.push(SubmitPhotoPage);
