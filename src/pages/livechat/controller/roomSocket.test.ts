@@ -1,0 +1,149 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket } from 'socket.io';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useControllerEnv } from '../../../testing/controllerEnv';
+import { Constants } from '../../../tools/Constants';
+import { LiveChatRoomController } from './LiveChatRoomController';
+import { connectRoom } from './roomSocket';
+
+const env = useControllerEnv();
+
+/** A tiny live-chat backend: the history, the send endpoint that echoes over the socket, and the socket. */
+class ChatPeer {
+  http: HttpServer = createServer((req, res) => this.answer(req.method ?? '', req.url ?? '', req, res));
+  io = new Server(this.http, { transports: ['websocket'] });
+  url = '';
+  history: unknown[] = [];
+  historyRequests = 0;
+  handshakes: unknown[] = [];
+  sockets = new Set<Socket>();
+
+  async start() {
+    this.io.on('connection', (socket) => {
+      this.handshakes.push(socket.handshake.auth);
+      this.sockets.add(socket);
+      socket.on('disconnect', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((r) => this.http.listen(0, '127.0.0.1', r));
+    this.url = `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+  }
+
+  private answer(
+    method: string,
+    url: string,
+    req: import('node:http').IncomingMessage,
+    res: import('node:http').ServerResponse,
+  ) {
+    let body = '';
+    req.on('data', (c) => {
+      body += c;
+    });
+    req.on('end', () => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      if (method === 'GET' && url === '/api/chat/message/i1') {
+        this.historyRequests += 1;
+        res.end(JSON.stringify({ statusCode: 200, data: this.history }));
+        return;
+      }
+      const sent = JSON.parse(body) as { message: string; issueId: string };
+      this.io.emit(`chat-${sent.issueId}`, {
+        text: sent.message,
+        date: '09:05',
+        image: '',
+        isSentByMe: true,
+        type: 'msg',
+      });
+      res.end(JSON.stringify({ statusCode: 201 }));
+    });
+  }
+
+  emit(event: string, payload: unknown) {
+    this.io.emit(event, payload);
+  }
+
+  async close() {
+    this.io.close();
+    await new Promise((r) => this.http.close(r));
+  }
+}
+
+const peer = new ChatPeer();
+beforeAll(() => peer.start());
+afterAll(() => peer.close());
+
+let close: () => void = () => {};
+let room: LiveChatRoomController;
+
+beforeEach(() => {
+  Constants.resetForTests({ API: env.backend.url, APILivechat: peer.url });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  peer.history = [{ text: 'Halo', date: '09:00', image: '', status: 1, isSentByMe: true }];
+  peer.historyRequests = 0;
+  peer.handshakes = [];
+  room = new LiveChatRoomController({ id: 'i1', rating: 0, isNew: false });
+  room.onInit();
+});
+afterEach(() => close());
+
+const texts = () => room.messages.value.map((m) => m.text);
+const open = async () => {
+  close = connectRoom(room);
+  await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
+  await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
+};
+
+describe('the room socket', () => {
+  it("hands the session token over in the handshake and appends the issue's pushed messages only", async () => {
+    await open();
+    expect(peer.handshakes).toEqual([{ authentication: 'token-1' }]);
+    peer.emit('chat-i1', { text: 'Dari operator', date: '09:01', image: '', isSentByMe: false, type: 'msg' });
+    peer.emit('chat-other', { text: 'Bukan untukmu' });
+    peer.emit('chat-i1', 'not a record');
+    peer.emit('chat-i1', { text: 2 });
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Dari operator']));
+    expect(room.messages.value[1].isSentByMe).toBe(false);
+  });
+
+  it('shows a sent text once, when the backend echoes it', async () => {
+    await open();
+    room.sendMessageProccess({ type: 'msg', text: 'Pesan saya', image: '', date: '', isSentByMe: true });
+    expect(texts()).toEqual(['Halo']);
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Pesan saya']));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(texts()).toEqual(['Halo', 'Pesan saya']);
+  });
+
+  it("the close event of its issue proposes the end; another issue's does not", async () => {
+    await open();
+    peer.emit('close-other', { issueId: 'other' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(room.isReqEndSession.value).toBe(false);
+    peer.emit('close-i1', { issueId: 'i1' });
+    await vi.waitFor(() => expect(room.isReqEndSession.value).toBe(true));
+  });
+
+  it('after a dropped connection it reconnects and fetches the history again', async () => {
+    await open();
+    expect(peer.historyRequests).toBe(1);
+    peer.history = [
+      ...peer.history,
+      { text: 'Selama terputus', date: '09:02', image: '', status: 1, isSentByMe: false },
+    ];
+    for (const s of peer.sockets) s.conn.close();
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Selama terputus']), { timeout: 5000 });
+    expect(peer.historyRequests).toBe(2);
+    expect(peer.handshakes).toHaveLength(2);
+  });
+
+  it('closing ends the connection, also when it comes before the client has loaded', async () => {
+    await open();
+    close();
+    await vi.waitFor(() => expect(peer.sockets.size).toBe(0));
+    const early = connectRoom(room);
+    early();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.sockets.size).toBe(0);
+    expect(peer.handshakes).toHaveLength(1);
+  });
+});
