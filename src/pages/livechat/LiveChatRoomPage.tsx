@@ -114,7 +114,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
               ))}
             </div>
           </div>
-          {(isReqEndSession || status === 2) && <PopUpClose />}
+          {(isReqEndSession || status === 2) && <PopUpClose confirmed={room.isConfirmEnd.peek()} />}
           {room.isRating.peek() && <Rating />}
           <div class="lc-input-bar">
             <div class="lc-input-wrap">

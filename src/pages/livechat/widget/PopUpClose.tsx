@@ -4,10 +4,13 @@ import { FillButtonPrimary } from '../../../widget_general/custombutton/FillButt
 import { OutlinedButtonPrimary } from '../../../widget_general/custombutton/OutlinedButtonPrimary';
 import { LiveChatRoomController } from '../controller/LiveChatRoomController';
 
-/** The operator's proposal to end the chat; drawn with the room, so it changes at its next redraw. */
-export function PopUpClose() {
+/**
+ * The operator's proposal to end the chat. `confirmed` is the room's view of the user's answer,
+ * so the prompt goes at the room's next redraw.
+ */
+export function PopUpClose({ confirmed }: { confirmed: boolean }) {
   const [room] = useState(() => registry.find(LiveChatRoomController));
-  if (!room || room.isConfirmEnd.peek()) return null;
+  if (!room || confirmed) return null;
   const accept = () => {
     room.isReqEndSession.value = false;
     room.isRating.value = true;
