@@ -200,6 +200,10 @@ test.describe('notification inbox', () => {
   }) => {
     const account = await accountWithNotifications(api, 1);
     await onHome(page, app, account.token);
+    // The home page's own loads are answered before the session ends.
+    await expect(badge(page)).toHaveText('1');
+    await expect(shell(page).getByText('Halo Uji Coba')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     // Another device logs the account out: this token is no longer valid.
     const out = await api.json('DELETE', api.main('auth'), undefined, account.auth);
     expect(out.body.statusCode).toBe(200);
@@ -207,5 +211,6 @@ test.describe('notification inbox', () => {
     await expectRoute(page, '/login');
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(page.getByRole('dialog')).toContainText('OMO!');
+    await expect(page.getByRole('dialog')).toContainText('Sesi kamu telah berakhir. Silakan login kembali.');
   });
 });
