@@ -32,7 +32,10 @@ const history = (status: number) => ({
 });
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('Ketik Pesan ...');
 const picture = () => screen.getByLabelText<HTMLButtonElement>('Kirim Gambar');
-const redraw = () => act(() => vi.advanceTimersByTime(REDRAW_MS));
+const redraw = () =>
+  act(() => {
+    vi.advanceTimersByTime(REDRAW_MS);
+  });
 
 async function openRoom(status: number, args: unknown = [{ id: 'i1', status, rating: null }]) {
   env.backend.reply('GET chat/message/i1', history(status));
