@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -18,7 +18,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     operatorPassword,
     log: false,
   });
-  const outDir = resolve('.e2e/dist');
+  // One build folder per run, so runs side by side never serve each other's build.
+  const outDir = resolve(`.e2e/dist-${process.pid}`);
   mkdirSync(outDir, { recursive: true });
   process.env.API = backend.mainUrl;
   process.env.APILivechat = backend.livechatUrl;
@@ -38,5 +39,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await server.close();
     await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
