@@ -43,6 +43,31 @@ async function fileIssue(api: BackendApi, token: string, topic: string, complain
   return r.body.data._id;
 }
 
+/** Records every WebSocket the page opens, to count the chat connections still open. */
+async function trackSockets(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: WebSocket[] = [];
+    (globalThis as unknown as { __sockets: WebSocket[] }).__sockets = opened;
+    const Native = WebSocket;
+    globalThis.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        opened.push(this);
+      }
+    };
+  });
+}
+
+/** Chat connections (to the live-chat server, not the push relay) that are connecting or open. */
+const liveChatSockets = (page: Page, livechatUrl: string) =>
+  page.evaluate(
+    (host) =>
+      (globalThis as unknown as { __sockets: WebSocket[] }).__sockets.filter(
+        (s) => s.url.includes(host) && s.readyState <= WebSocket.OPEN,
+      ).length,
+    new URL(livechatUrl).host,
+  );
+
 async function issueOf(api: BackendApi, id: string) {
   const r = await api.operator('GET', 'issues');
   return r.body.issues.find((i: { _id: string }) => i._id === id);
@@ -177,6 +202,7 @@ test.describe('live chat', () => {
     app,
     api,
   }) => {
+    await trackSockets(page);
     const token = await signedIn(page, api, app);
     const id = await fileIssue(api, token, 'Lainnya', 'Pertanyaan umum');
     await api.json(
@@ -193,8 +219,17 @@ test.describe('live chat', () => {
     await expect(room(page).getByPlaceholder('Ketik Pesan ...')).toBeDisabled();
     await expect(room(page).getByRole('button', { name: 'Kirim Gambar' })).toBeDisabled();
     await expect(room(page).getByTestId('popup-close')).toHaveCount(0);
+    await expect.poll(() => liveChatSockets(page, app.livechatUrl)).toBe(1);
     await page.keyboard.press('Escape');
     await expectRoute(page, '/livechat');
+    // Each room's connection ends with it, however often rooms are opened.
+    for (let i = 0; i < 3; i++) {
+      await card.click();
+      await expect(bubbles(page).first()).toContainText('Pertanyaan umum');
+      await page.keyboard.press('Escape');
+      await expectRoute(page, '/livechat');
+    }
+    await expect.poll(() => liveChatSockets(page, app.livechatUrl)).toBe(0);
     await page.keyboard.press('Escape');
     await expectRoute(page, '/home');
     const stack = await page.evaluate(() => globalThis.__kelvara.stack());
