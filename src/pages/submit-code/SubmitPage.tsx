@@ -11,10 +11,14 @@ const goBack = () => navigation.back();
 
 /** "/submit": the typed unique code. */
 export function SubmitPage() {
-  const [c] = useState(() => registry.put(SubmitController, () => new SubmitController()));
+  const [c] = useState(() => {
+    const controller = registry.put(SubmitController, () => new SubmitController());
+    // Emptied as the screen is created, so nothing typed before the first paint is lost.
+    controller.cleanInputSubmit();
+    return controller;
+  });
   useEffect(() => {
     void c.validationCheck();
-    c.cleanInputSubmit();
   }, [c]);
 
   return (

@@ -53,7 +53,7 @@ export function SubmitPhotoPage() {
 
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
-      <div class="submit-page">
+      <div class="submit-page submit-photo-page">
         <ContentHeader title="Kode Unik" onBack={() => confirmLeave(c, LEAVE_MESSAGE_HEADER)} />
         <div class="submit-photo-body">
           <div class="submit-photo-card">
