@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen, within } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
+import { HistoryController } from './controller/HistoryController';
+import { HistoryDetailListPage } from './HistoryDetailListPage';
+import { HistoryPage } from './HistoryPage';
+
+const env = useControllerEnv({ drawn: true });
+
+const months = [
+  { month: 'Desember 2026', year: '2026', point: 2, code: '202612' },
+  { month: 'November 2026', year: '2026', point: 0, code: '202611' },
+];
+const codes = (coupon: string) => ({ json: { statusCode: 200, data: [{ id: 1, coupon, status: 1 }] } });
+
+beforeEach(() => {
+  env.backend.reply('GET master/history/data/month', { json: { statusCode: 200, data: months } });
+  env.backend.reply('GET user/me', { json: { statusCode: 200, data: { point: 7 } } });
+  env.backend.reply('GET master/history?status=-1&limit=3&yearmonth=202612', codes('DES1'));
+  env.backend.reply('GET master/history?status=-1&limit=3&yearmonth=202611', codes('NOV1'));
+  env.backend.reply('GET master/history?status=-1&yearmonth=202612', codes('DES-ALL'));
+  env.backend.reply('GET master/history?status=-1&yearmonth=202611', codes('NOV-ALL'));
+});
+
+const onTop = () => within(document.querySelector('.nav-page:not([hidden]):last-of-type') as HTMLElement);
+
+describe('HistoryPage', () => {
+  it('shows the point count and one block of up to three codes per month', async () => {
+    navigation.setRoutes({ '/home': () => null, '/history': HistoryPage });
+    void navigation.toNamed('/history');
+    expect(await screen.findByText('DES1')).toBeTruthy();
+    expect(await screen.findByText('NOV1')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText('Jumlah Kode Unik : 7')).toBeTruthy());
+    expect(screen.getByText('0 Kode Unik')).toBeTruthy();
+    expect(screen.getAllByText('Lihat Semua')).toHaveLength(2);
+    expect(screen.getByTestId('month-picker').textContent).toContain('Pilih Bulan');
+  });
+
+  it('a month chosen in the picker opens its full list; the field keeps its hint', async () => {
+    navigation.setRoutes({ '/home': () => null, '/history': HistoryPage });
+    void navigation.toNamed('/history');
+    await screen.findByText('NOV1');
+    fireEvent.click(within(screen.getByTestId('month-picker')).getByRole('button'));
+    fireEvent.click(screen.getByRole('option', { name: 'November 2026' }));
+    expect(stackNames()).toEqual(['/home', '/history', 'page']);
+    expect(await screen.findByText('NOV-ALL')).toBeTruthy();
+  });
+});
+
+describe('HistoryDetailListPage', () => {
+  it('switches the month in place, without a limit and without pushing', async () => {
+    const c = registry.put(HistoryController, () => new HistoryController());
+    await vi.waitFor(() => expect(c.listMonth.value).toHaveLength(2));
+    void navigation.push(HistoryDetailListPage, { code: '202612', point: '2', month: 'Desember 2026' });
+    expect(await screen.findByText('DES-ALL')).toBeTruthy();
+    expect(onTop().getByText('Jumlah Kode Unik : 2')).toBeTruthy();
+    expect(onTop().queryByText('Lihat Semua')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('month-picker')).getByRole('button'));
+    fireEvent.click(screen.getByRole('option', { name: 'November 2026' }));
+    expect(await screen.findByText('NOV-ALL')).toBeTruthy();
+    expect(screen.queryByText('DES-ALL')).toBeNull();
+    expect(screen.getByText('Jumlah Kode Unik : 0')).toBeTruthy();
+    expect(screen.getByTestId('month-picker').textContent).toContain('November 2026');
+    expect(stackNames()).toEqual(['/home', 'page']);
+    // The page shows the months the controller holds; it does not load them again.
+    expect(env.backend.to('master/history/data/month')).toHaveLength(1);
+  });
+});
