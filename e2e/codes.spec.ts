@@ -45,12 +45,24 @@ async function runUntil(page: Page, done: () => Promise<boolean>, maxMs: number)
 
 const pushTokenKnown = () => !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
 
-/** An unused seeded code, picked at random: the journeys share one backend. */
-async function unusedCode(api: BackendApi, winning: boolean): Promise<{ code: string; prize: string }> {
+const SLOTS = 5;
+
+/**
+ * An unused seeded code. The journeys share one backend and run side by side: each takes its codes
+ * from its own slot of the seeded list, so no two journeys race for one code.
+ */
+async function unusedCode(
+  api: BackendApi,
+  winning: boolean,
+  slot: number,
+): Promise<{ code: string; prize: string }> {
   const r = await api.operator('GET', 'codes');
-  const codes = (r.body.codes as { code: string; prize: string; used: boolean }[]).filter(
-    (c) => !c.used && (c.prize !== '') === winning,
-  );
+  const seeded = r.body.codes as { code: string; prize: string; used: boolean }[];
+  // The last seeded code is the one another journey falls back on.
+  const codes = seeded
+    .slice(0, -1)
+    .filter((c) => (c.prize !== '') === winning)
+    .filter((c, i) => i % SLOTS === slot && !c.used);
   if (codes.length === 0) throw new Error('no unused code left');
   return codes[Math.floor(Math.random() * codes.length)];
 }
@@ -102,7 +114,7 @@ test.describe('code submission', () => {
     await onHome(page, app, api);
     await openSubmit(page);
     await snap(page, 'codes-submit');
-    const { code, prize } = await unusedCode(api, true);
+    const { code, prize } = await unusedCode(api, true, 0);
     await submitTyped(page, ` ${code.toLowerCase()} `);
     // The push arrives in real time while the page's clock stands still.
     await expect(resultCard(page)).toBeVisible({ timeout: 10_000 });
@@ -122,7 +134,7 @@ test.describe('code submission', () => {
   test('a non-winning code and an invalid one raise their own cards', async ({ page, app, api }) => {
     await onHome(page, app, api);
     await openSubmit(page);
-    const { code } = await unusedCode(api, false);
+    const { code } = await unusedCode(api, false, 0);
     await submitTyped(page, code);
     await expect(resultCard(page)).toBeVisible({ timeout: 10_000 });
     await expect(resultCard(page).locator('.dlg-title')).toHaveText('Belum Beruntung');
@@ -164,7 +176,7 @@ test.describe('code submission', () => {
     await page.routeWebSocket(/socket\.io/, (ws) => ws.close());
     await onHome(page, app, api);
     await openSubmit(page, false);
-    const { code } = await unusedCode(api, false);
+    const { code } = await unusedCode(api, false, 1);
     await submitTyped(page, code);
     await expect(currentRoute(page).getByPlaceholder('Masukkan kode unik')).toHaveValue('');
     await runFrames(page, 2800);
@@ -252,8 +264,8 @@ test.describe('photo of the code', () => {
 test.describe('history', () => {
   test('months with their codes, a month in full, and a prize in detail', async ({ page, app, api }) => {
     const token = await onHome(page, app, api);
-    const win = await unusedCode(api, true);
-    const lose = await unusedCode(api, false);
+    const win = await unusedCode(api, true, 1);
+    const lose = await unusedCode(api, false, 2);
     const invalid = invalidCode();
     for (const code of [win.code, lose.code, invalid]) await submitByApi(api, token, code);
     const extra = invalidCode();

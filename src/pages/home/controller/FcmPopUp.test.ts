@@ -62,7 +62,7 @@ describe('a submission result push', () => {
       ],
     });
     dialog?.props.onUpload();
-    expect(stackNames()).toEqual(['/home', 'dialog', 'page']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/home', 'dialog', 'page']));
     expect(navigation.top?.component).toBe(SubmitPhotoPage);
   });
 

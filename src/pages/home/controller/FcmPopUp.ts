@@ -4,8 +4,11 @@ import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/SubmitController';
-import { SubmitPhotoPage } from '../../submit-code/SubmitPhotoPage';
+import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
+
+// The photo screen comes with its own chunk, only when the prompt asks for it.
+const openPhotoPage = () =>
+  import('../../submit-code/SubmitPhotoPage').then((m) => navigation.push(m.SubmitPhotoPage));
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -57,7 +60,7 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   if (data.needPhoto === 'false') {
     navigation.dialog(() => h(FcmAlertDialog, { title, body, icon }), { barrierDismissible: true });
   } else {
-    const onUpload = () => void navigation.push(SubmitPhotoPage);
+    const onUpload = () => void openPhotoPage();
     navigation.dialog(() => h(FcmPhotoPrompt, { title, icon, content: paragraphs, onUpload }), {
       barrierDismissible: true,
     });

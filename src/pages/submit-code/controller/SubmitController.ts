@@ -13,11 +13,9 @@ import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
 import { SubmitPhotoPage } from '../SubmitPhotoPage';
+import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 
-/** Set by the push handler once a result push has arrived since the last submission started. */
-export const FIREBASE_LOADING = 'firebaseLoading';
-/** Set by the push handler once a result pop-up has been shown since the last submission started. */
-export const FIREBASE_SHOWED = 'firebaseShowed';
+export { FIREBASE_LOADING, FIREBASE_SHOWED };
 
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
