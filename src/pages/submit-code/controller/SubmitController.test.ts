@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog, type CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
+import { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
+import { handleMessage } from '../../home/controller/FcmPopUp';
 import { SubmitPhotoPage } from '../SubmitPhotoPage';
 import {
   FALLBACK_MESSAGE,
@@ -151,6 +153,27 @@ describe('SubmitController.onSubmit', () => {
     expect(env.dialogs).toEqual([fallback]);
     expect(stackNames()).toEqual(['/home', '/home', 'dialog']);
     expect(c.isLoading.value).toBe(false);
+  });
+
+  it('a result push after the confirmation still raises its pop-up, on top of it', async () => {
+    env.backend.reply('POST validation', { json: { statusCode: 200 } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const c = controller();
+    c.inputSubmit.value = 'AB12';
+    await c.onSubmit();
+    await vi.advanceTimersByTimeAsync(TYPED_FALLBACK_MS);
+    expect(env.dialogs).toEqual([fallback]);
+    await handleMessage({
+      notification: { title: 'Hasil', body: 'Menang' },
+      data: {
+        popup: '{"title":"Chukahaeyo!","icon":""}',
+        path: '/submit',
+        content: 'null',
+        needPhoto: 'false',
+      },
+    });
+    expect(stackNames()).toEqual(['/home', '/home', 'dialog', 'dialog']);
+    expect(topDialog()?.type).toBe(FcmAlertDialog);
   });
 
   it('without a push token confirms at once', async () => {
