@@ -3,7 +3,7 @@ import { navigation } from '../../../kit/navigation';
 import type { PushMessage } from '../../../platform/types';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { alignOf, FcmAlertDialog, FcmPhotoPrompt } from '../../../widget_general/FcmAlertDialog';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/SubmitController';
+import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
 import { SubmitPhotoPage } from '../../submit-code/SubmitPhotoPage';
 import { FcmPopUp, handleMessage } from './FcmPopUp';
 

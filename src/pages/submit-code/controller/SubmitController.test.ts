@@ -5,14 +5,8 @@ import { CustomAlertDialog, type CustomAlertDialogProps } from '../../../widget_
 import { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
 import { handleMessage } from '../../home/controller/FcmPopUp';
 import { SubmitPhotoPage } from '../SubmitPhotoPage';
-import {
-  FALLBACK_MESSAGE,
-  FIREBASE_LOADING,
-  FIREBASE_SHOWED,
-  PHOTO_FALLBACK_MS,
-  SubmitController,
-  TYPED_FALLBACK_MS,
-} from './SubmitController';
+import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
+import { FALLBACK_MESSAGE, PHOTO_FALLBACK_MS, SubmitController, TYPED_FALLBACK_MS } from './SubmitController';
 
 const env = useControllerEnv();
 

@@ -15,8 +15,6 @@ import { ValidationCheckModel } from '../model/ValidationModel';
 import { SubmitPhotoPage } from '../SubmitPhotoPage';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 
-export { FIREBASE_LOADING, FIREBASE_SHOWED };
-
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
 export const PHOTO_FALLBACK_MS = 5000;
