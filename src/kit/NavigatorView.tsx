@@ -56,7 +56,7 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
               <entry.component />
             </div>
           ) : (
-            <Overlay entry={entry} nav={nav} />
+            <Overlay entry={entry} nav={nav} covered={i < lastPage} />
           )}
         </EntryContext.Provider>
       ))}
@@ -64,10 +64,16 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
   );
 }
 
-function Overlay({ entry, nav }: { entry: Entry; nav: Navigation }) {
+/** A dialog or sheet; one that a later page covers stays mounted but out of sight. */
+function Overlay({ entry, nav, covered }: { entry: Entry; nav: Navigation; covered: boolean }) {
   const sheet = entry.kind === 'sheet';
   return (
-    <div class={sheet ? 'nav-overlay nav-sheet' : 'nav-overlay nav-dialog'} role="dialog" aria-modal="true">
+    <div
+      class={sheet ? 'nav-overlay nav-sheet' : 'nav-overlay nav-dialog'}
+      role="dialog"
+      aria-modal="true"
+      hidden={covered}
+    >
       <div
         class="nav-barrier"
         data-testid="barrier"
