@@ -40,7 +40,7 @@ describe('SubmitPhotoPage', () => {
     c.photoPath.value = 'QUJD';
     navigation.systemBack();
     fireEvent.click(await screen.findByText('Ya'));
-    expect(stackNames()).toEqual(['/home', '/home']);
+    expect(stackNames()).toEqual(['/home']);
     expect(c.photoPath.value).toBe('');
   });
 

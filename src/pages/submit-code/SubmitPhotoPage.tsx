@@ -26,7 +26,7 @@ function confirmLeave(controller: SubmitController, message: string): void {
         secondButtonText="Tidak"
         onFirstButton={() => {
           controller.photoPath.value = '';
-          void navigation.offAllNamed('/home');
+          void navigation.offAllNamedFresh('/home');
         }}
         onSecondButton={closeTopDialog}
       />

@@ -240,7 +240,8 @@ describe('SubmitController.onSubmitPicture', () => {
     env.fake.store.set(FIREBASE_LOADING, true);
     release();
     await sending;
-    expect(stackNames()).toEqual(['/home', '/home']);
+    // The whole stack is replaced: one fresh home shell, nothing beneath.
+    expect(stackNames()).toEqual(['/home']);
     expect(c.photoPath.value).toBe('');
     await vi.advanceTimersByTimeAsync(PHOTO_FALLBACK_MS);
     expect(env.dialogs).toEqual([]);
@@ -261,7 +262,7 @@ describe('SubmitController.onSubmitPicture', () => {
     env.backend.reply('POST validation', { json: { statusCode: 400, message: 'Foto tidak terbaca' } });
     const c = onPhotoPage();
     await c.onSubmitPicture('QUJD');
-    expect(stackNames()).toEqual(['/home', '/home', 'dialog']);
+    expect(stackNames()).toEqual(['/home', 'dialog']);
     expect([c.photoPath.value, c.isLoading.value]).toEqual(['', false]);
     expect(env.dialogs).toEqual([refusal('Foto tidak terbaca')]);
   });

@@ -102,7 +102,7 @@ export class SubmitController {
     const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
     if (!res) return;
     this.cleanInputSubmit();
-    void navigation.offAllNamed('/home');
+    void navigation.offAllNamedFresh('/home');
     applyEnvelope(res, {
       success: () => this.awaitResult(PHOTO_FALLBACK_MS),
       failure: () => this.refused(res.message),
