@@ -4,6 +4,8 @@ import { ForgotPassController } from '../pages/forgot-pass/controller/ForgotPass
 import { HistoryController } from '../pages/history/controller/HistoryController';
 import { BannerController } from '../pages/home/controller/BannerController';
 import { HomeController } from '../pages/home/controller/HomeController';
+import { LiveChatController } from '../pages/livechat/controller/LiveChatController';
+import { LiveChatRoomController } from '../pages/livechat/controller/LiveChatRoomController';
 import { LoginController } from '../pages/login/controller/LoginController';
 import { NewPassController } from '../pages/new-pass/controller/NewPassController';
 import { NewsController } from '../pages/news/controller/NewsController';
@@ -13,6 +15,7 @@ import { ChangePwdController } from '../pages/profile/controller/ChangePwdContro
 import { ProfileController } from '../pages/profile/controller/ProfileController';
 import { ProfilePictUpdateController } from '../pages/profile/controller/ProfilePictUpdateController';
 import { RegisterController } from '../pages/register/controller/RegisterController';
+import { SubmitController } from '../pages/submit-code/controller/SubmitController';
 import { TncController } from '../pages/tnc/controller/TncController';
 import { WelcomeController } from '../pages/welcome/controller/WelcomeController';
 import { setPlatform } from '../platform';
@@ -20,10 +23,13 @@ import type { HttpRequest } from '../platform/types';
 import { fakePlatform } from '../testing/fakePlatform';
 import { Constants } from '../tools/Constants';
 import { CityController } from '../widget_general/dropdown/city/CityController';
+import { LiveChatTopicController } from '../widget_general/dropdown/livechat-topic/LiveChatTopicController';
 import { ProvinceController } from '../widget_general/dropdown/province/ProvinceController';
 
 const CT = 'Content-Type';
 const AUTH = 'authentication';
+const ORIGIN = 'Origin';
+const room = () => new LiveChatRoomController({ id: 'issue-9', rating: 0, isNew: false } as never);
 // biome-ignore lint/suspicious/noExplicitAny: each operation takes its own request model
 const body = { toJson: () => ({}) } as any;
 
@@ -86,6 +92,61 @@ const catalogue: [string, () => Promise<unknown>, string, string, string[]][] = 
     'main/notification?limit=10&skip=20',
     [AUTH],
   ],
+  [
+    'mark read',
+    () => new NotificationController().countNotificationById(body),
+    'PUT',
+    'main/notification/unread',
+    [CT, AUTH],
+  ],
+  ['code submission', () => new SubmitController().submitData(body), 'POST', 'main/validation', [CT, AUTH]],
+  ['photo check', () => new SubmitController().validCheck(), 'GET', 'main/validation/check', [CT, AUTH]],
+  [
+    'history list',
+    () => new HistoryController().getListHistory(5, '202612'),
+    'GET',
+    'main/master/history?status=-1&limit=5&yearmonth=202612',
+    [AUTH],
+  ],
+  [
+    'history list without filters',
+    () => new HistoryController().getListHistory(undefined, undefined),
+    'GET',
+    'main/master/history?status=-1',
+    [AUTH],
+  ],
+  [
+    'prize detail',
+    () => new HistoryController().getDetailHistory(42),
+    'GET',
+    'main/master/history/42',
+    [AUTH],
+  ],
+  ['chat topics', () => new LiveChatTopicController().getData(), 'GET', 'live/chat/topic', [AUTH]],
+  [
+    'chat issues',
+    () => new LiveChatController().listIssue(20),
+    'GET',
+    'live/chat/issue?limit=10&skip=20',
+    [AUTH, ORIGIN],
+  ],
+  [
+    'new chat issue',
+    () => new LiveChatController().addLivechatIssue(body),
+    'POST',
+    'live/chat/issue',
+    [CT, AUTH, ORIGIN],
+  ],
+  [
+    'chat history',
+    () => room().livechatListMessage('issue-9'),
+    'GET',
+    'live/chat/message/issue-9',
+    [AUTH, ORIGIN],
+  ],
+  ['chat message', () => room().livechatSendMessage(body), 'POST', 'live/chat/message', [CT, AUTH, ORIGIN]],
+  ['end declined', () => room().livechatRejectSession(body), 'POST', 'live/chat/reject', [CT, AUTH, ORIGIN]],
+  ['rating', () => room().livechatRating(body), 'POST', 'live/chat/close', [CT, AUTH, ORIGIN]],
 ];
 
 let sent: HttpRequest[];
@@ -122,6 +183,7 @@ describe('endpoint catalogue', () => {
       expect(Object.keys(request.headers).sort()).toEqual([...headers].sort());
       if (headers.includes(CT)) expect(request.headers[CT]).toBe('application/json; charset=utf-8');
       if (headers.includes(AUTH)) expect(request.headers[AUTH]).toBe('stored-token');
+      if (headers.includes(ORIGIN)) expect(request.headers[ORIGIN]).toBe('id.kelvara.app');
     },
   );
 });
