@@ -153,7 +153,8 @@ test('every route name of the table opens its screen', async ({ page, app, api }
     await page.evaluate((n) => {
       void globalThis.__kelvara.navigation.toNamed(n);
     }, name);
-    await expectRoute(page, name);
+    // The chat room needs the issue it was opened for; without one it shows the issue list.
+    await expectRoute(page, name === '/livechat-r' ? '/livechat' : name);
     await expect(currentRoute(page).locator('> *').first()).toBeVisible();
     await page.evaluate(() => {
       void globalThis.__kelvara.navigation.offAllNamed('/home');
