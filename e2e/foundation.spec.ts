@@ -164,12 +164,17 @@ test('every route name of the table opens its screen', async ({ page, app, api }
 
 test.describe('dialog geometry', () => {
   type Box = { top: number; bottom: number; left: number; right: number; width: number; height: number };
-  const box = (page: import('@playwright/test').Page, selector: string): Promise<Box> =>
-    page.evaluate((s) => {
+  // Measures once fonts and pictures have arrived, so text and images have their final size.
+  const box = async (page: import('@playwright/test').Page, selector: string): Promise<Box> => {
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete),
+    );
+    return page.evaluate((s) => {
       const nodes = [...document.querySelectorAll(s)];
       const r = nodes[nodes.length - 1].getBoundingClientRect();
       return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
     }, selector);
+  };
   const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(0.6);
 
   test.beforeEach(async ({ page, app }) => {
