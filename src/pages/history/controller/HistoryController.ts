@@ -55,7 +55,7 @@ export class HistoryController {
   getListHistory(limit: number | undefined, yearmonth: string | undefined): Promise<HistoryResponse> {
     let path = 'master/history?status=-1';
     if (limit !== undefined) path += `&limit=${limit}`;
-    if (yearmonth !== undefined) path += `&yearmonth=${yearmonth}`;
+    if (yearmonth !== undefined && yearmonth !== 'null') path += `&yearmonth=${yearmonth}`;
     return send({
       method: 'GET',
       base: 'main',

@@ -13,6 +13,8 @@ describe('HistoryController.getListHistory', () => {
     [undefined, '202603', 'master/history?status=-1&yearmonth=202603'],
     [3, undefined, 'master/history?status=-1&limit=3'],
     [undefined, undefined, 'master/history?status=-1'],
+    // A month key whose text is "null" is left out like an absent one.
+    [3, 'null', 'master/history?status=-1&limit=3'],
   ])('limit %s and month %s ask for %s', async (limit, yearmonth, path) => {
     env.backend.reply(`GET ${path}`, { json: { statusCode: 200, data: [{ id: 1, coupon: 'AB' }] } });
     const response = await new HistoryController().getListHistory(limit, yearmonth);
