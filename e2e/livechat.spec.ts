@@ -8,6 +8,14 @@ const room = (page: Page) => currentRoute(page).locator('.lc-room');
 const bubbles = (page: Page) => room(page).locator('.lc-msg');
 const topDialog = (page: Page) => page.getByRole('dialog').last();
 
+/** The chat screens' header: arrow 30 high, title 20. */
+async function expectChatHeader(page: Page): Promise<void> {
+  const header = currentRoute(page).locator('header.content-header');
+  await expect(header.locator('h1')).toHaveText('Live Chat');
+  await expect(header.locator('h1')).toHaveCSS('font-size', '20px');
+  await expect(header.getByRole('button', { name: 'Kembali' }).locator('img')).toHaveCSS('height', '30px');
+}
+
 /** A small, real JPEG: what the gallery hands back. */
 function fixtureJpeg(): Buffer {
   const width = 64;
@@ -85,6 +93,7 @@ test.describe('live chat', () => {
     await expect(entry.getByTestId('popup-first-chat')).toContainText('Senin - Jumat');
     await expect(entry.getByTestId('popup-first-chat')).toContainText('08.00 - 17.00 WIB');
     await expect(entry.getByTestId('livechat-panel')).toHaveCount(0);
+    await expectChatHeader(page);
     await snap(page, 'livechat-first');
 
     await entry.getByText('Mulai', { exact: true }).click();
@@ -104,6 +113,7 @@ test.describe('live chat', () => {
     await create.getByText('Mulai Chat').click();
 
     await expect(room(page).getByTestId('room-loading')).toBeVisible();
+    await expectChatHeader(page);
     await expect(room(page).getByText('Mohon Menunggu Beberapa Saat')).toBeVisible();
     await snap(page, 'livechat-room-loading');
     await expect(bubbles(page).first()).toContainText('Kode saya tidak terbaca');

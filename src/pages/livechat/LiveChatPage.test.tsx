@@ -81,6 +81,9 @@ describe('the creation screen', () => {
     expect(screen.getByText('Pilih Topik Chat')).toBeTruthy();
     fireEvent.click(screen.getByText('Pilih Topik Chat'));
     await vi.waitFor(() => expect(screen.getByText('Lainnya')).toBeTruthy());
+    // Each row is the shared titled row, in list order.
+    const rows = [...document.querySelectorAll('[data-testid="topic-list"] .list-month-filter')];
+    expect(rows.map((r) => r.textContent)).toEqual(['Kode Unik', 'Lainnya']);
     fireEvent.click(screen.getByText('Lainnya'));
     expect(c.topic.value).toBe('Lainnya');
     expect(screen.queryByTestId('topic-list')).toBeNull();

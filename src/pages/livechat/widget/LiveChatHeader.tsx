@@ -12,7 +12,7 @@ export function LiveChatHeader({
   onPlaceholder?: () => void;
 }) {
   return (
-    <header class="content-header">
+    <header class="content-header lc-header">
       <div class="content-header-row">
         <button type="button" class="content-header-back" aria-label="Kembali" onClick={onBack}>
           <img src="assets/img/base_bg/back.png" alt="" draggable={false} />
