@@ -106,6 +106,9 @@ test.describe('notification inbox', () => {
 
     await expect(inbox(page).getByRole('heading', { name: 'Notifikasi' })).toBeVisible();
     await expect(cards(page)).toHaveCount(3);
+    // Unlike the other content tabs the inbox has no cream page of its own: the shell's white shows.
+    await expect(inbox(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(shell(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(hud(page)).toHaveCount(0);
     const first = cards(page).first();
     await expect(first.locator('.md strong')).toHaveText(account.codes[2]);
