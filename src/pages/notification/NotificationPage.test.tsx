@@ -155,4 +155,30 @@ describe('NotificationPage', () => {
     expect(listPaths()).toEqual(['notification?limit=10&skip=0']);
     expect(env.backend.to('notification/count')).toHaveLength(1);
   });
+  it('the refresh indicator spins a fixed two seconds, however soon the answers arrive', async () => {
+    script(ok(records(1, 3)));
+    await open();
+    await screen.findByText('K3');
+    await settled();
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    try {
+      const scroller = document.querySelector('.ptr-scroll')!;
+      const touch = (type: string, y: number) =>
+        fireEvent(scroller, new TouchEvent(type, { touches: [{ clientY: y } as Touch], cancelable: true }));
+      await act(() => {
+        touch('touchstart', 100);
+        touch('touchmove', 300);
+        touch('touchend', 300);
+      });
+      const indicator = screen.getByTestId('refresh-indicator');
+      await waitFor(() => expect(listPaths()).toEqual(['notification?limit=10&skip=0']));
+      await waitFor(() => expect(env.backend.to('notification/count')).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(indicator.getAttribute('role')).toBe('progressbar');
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(indicator.getAttribute('role')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
