@@ -173,9 +173,13 @@ describe('NotificationPage', () => {
       const indicator = screen.getByTestId('refresh-indicator');
       await waitFor(() => expect(listPaths()).toEqual(['notification?limit=10&skip=0']));
       await waitFor(() => expect(env.backend.to('notification/count')).toHaveLength(1));
-      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1500);
+      });
       expect(indicator.getAttribute('role')).toBe('progressbar');
-      await act(() => vi.advanceTimersByTimeAsync(600));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
       expect(indicator.getAttribute('role')).toBeNull();
     } finally {
       vi.useRealTimers();
