@@ -68,7 +68,7 @@ export function setUpNavigation(): void {
   navigation.setRoutes(routes);
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push(SplashPage);
-  for (const next of [WelcomePage, LoginPage, HomeApp]) void next.preload();
+  for (const next of [WelcomePage, LoginPage, HomeApp]) next.preload().catch(() => {});
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */

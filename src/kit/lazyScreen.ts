@@ -12,15 +12,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const loaded = signal<ComponentType<P> | undefined>(undefined);
   let pending: Promise<void> | undefined;
   const preload = () => {
-    pending ??= load().then((component) => {
-      loaded.value = component;
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded.value = component;
+      },
+      (error: unknown) => {
+        // A failed fetch (flaky network on the web build) is tried again the next time.
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   function Lazy(props: P) {
     const component = loaded.value;
     if (component) return h(component, props);
-    void preload();
+    preload().catch(() => {});
     return null;
   }
   return Object.assign(Lazy, { preload });
