@@ -1,58 +1,21 @@
 import { useState } from 'preact/hooks';
-import { useEntry } from '../../../kit/NavigatorView';
-import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { type ImageSource, platform } from '../../../platform';
+import { PickPictureSheet } from '../../../widget_general/PickPictureSheet';
 import { SubmitController } from '../controller/SubmitController';
-import '../submit.css';
 
-export const PICK_SHEET_BARRIER = 'rgba(64, 64, 64, 0.5)';
-
-const cameraIcon =
-  'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z';
-const collectionsIcon =
-  'M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2z';
-
-function Icon({ d }: { d: string }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#223386" d={d} />
-    </svg>
-  );
-}
+export { PICK_SHEET_BARRIER } from '../../../widget_general/PickPictureSheet';
 
 /** The sheet behind "Scan": a photo of the code from the camera or the gallery. */
 export function PickSubmitPict() {
-  const entry = useEntry();
   const [controller] = useState(() => registry.put(SubmitController, () => new SubmitController()));
-
-  const pick = async (source: ImageSource) => {
-    navigation.remove(entry);
-    let photo: string | undefined;
-    try {
-      photo = await platform.imagePicker.pick(source, { quality: 20 });
-    } catch (error) {
-      // A refused camera permission or an unreadable file is the same to the user as cancelling.
-      if (import.meta.env?.DEV)
-        console.warn('No photo picked:', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (photo) controller.photoPath.value = photo;
-  };
-
   return (
-    <div class="pick-submit-sheet" data-testid="pick-submit-pict">
-      <button type="button" class="pick-submit-option" onClick={() => void pick('camera')}>
-        <Icon d={cameraIcon} />
-        Camera
-      </button>
-      <button type="button" class="pick-submit-option" onClick={() => void pick('gallery')}>
-        <Icon d={collectionsIcon} />
-        Gallery
-      </button>
-      <button type="button" class="pick-submit-cancel" onClick={() => navigation.remove(entry)}>
-        Cancel
-      </button>
-    </div>
+    <PickPictureSheet
+      testId="pick-submit-pict"
+      radius={25}
+      cancelHeight={50}
+      onPicked={(photo) => {
+        controller.photoPath.value = photo;
+      }}
+    />
   );
 }

@@ -1,0 +1,80 @@
+import { useEntry } from '../kit/NavigatorView';
+import { navigation } from '../kit/navigation';
+import { type ImageSource, platform } from '../platform';
+import './pickPictureSheet.css';
+
+/** The barrier of every picture sheet: #404040 at half opacity. */
+export const PICK_SHEET_BARRIER = 'rgba(64, 64, 64, 0.5)';
+
+const cameraIcon =
+  'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z';
+const collectionsIcon =
+  'M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2z';
+
+function Icon({ d }: { d: string }) {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="#223386" d={d} />
+    </svg>
+  );
+}
+
+export interface PickPictureSheetProps {
+  testId: string;
+  /** A picture came back from the picker (Base64 JPEG at quality 20). */
+  onPicked: (photo: string) => unknown;
+  /** Top corners of the panel. */
+  radius?: number;
+  cancelGap?: number;
+  cancelHeight?: number;
+}
+
+/**
+ * The bottom sheet that offers "Camera" and "Gallery" and a "Cancel" bar. Choosing a source closes
+ * the sheet first, then opens the picker; a cancelled or failed pick changes nothing.
+ */
+export function PickPictureSheet({
+  testId,
+  onPicked,
+  radius = 16,
+  cancelGap = 16,
+  cancelHeight = 48,
+}: PickPictureSheetProps) {
+  const entry = useEntry();
+  const pickImage = async (source: ImageSource) => {
+    navigation.remove(entry);
+    let photo: string | undefined;
+    try {
+      photo = await platform.imagePicker.pick(source, { quality: 20 });
+    } catch (error) {
+      // A refused camera permission or an unreadable file is the same to the user as cancelling.
+      if (import.meta.env?.DEV)
+        console.warn('No picture picked:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (photo) await onPicked(photo);
+  };
+  const _pickImageFromCamera = () => pickImage('camera');
+  const _pickImageFromGallery = () => pickImage('gallery');
+
+  return (
+    <div class="pick-sheet" data-testid={testId} style={{ borderRadius: `${radius}px ${radius}px 0 0` }}>
+      <button type="button" class="pick-option" onClick={_pickImageFromCamera}>
+        <Icon d={cameraIcon} />
+        Camera
+      </button>
+      <button type="button" class="pick-option" onClick={_pickImageFromGallery}>
+        <Icon d={collectionsIcon} />
+        Gallery
+      </button>
+      <button
+        type="button"
+        class="pick-cancel"
+        style={{ marginTop: `${cancelGap}px`, height: `${cancelHeight}px` }}
+        onClick={() => navigation.remove(entry)}
+      >
+        Cancel
+      </button>
+    </div>
+  );
+}
