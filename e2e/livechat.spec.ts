@@ -255,3 +255,35 @@ test.describe('live chat', () => {
     await expect(currentRoute(page).getByTestId('popup-first-chat')).toBeVisible();
   });
 });
+
+test('a chat with the operator console in another tab, both ways', async ({ page, app, api, browser }) => {
+  const user = await api.register();
+  const token = await api.login(user.hp, user.password);
+  await boot(page, app, { token });
+  await expectRoute(page, '/home');
+  await fileIssue(api, token, 'Lainnya', 'Halo, saya butuh bantuan');
+  await openLiveChat(page);
+  await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();
+  await expect(bubbles(page).first()).toContainText('Halo, saya butuh bantuan');
+
+  // The console is a desktop page, in a tab of its own.
+  const desk = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+  });
+  const operator = await desk.newPage();
+  await operator.goto(`${app.livechatUrl}/operator`);
+  await operator.locator('#password').fill(app.operatorPassword);
+  await operator.getByRole('button', { name: 'Masuk' }).click();
+  await operator.locator('#issues .issue', { hasText: user.hp }).click();
+  await expect(operator.locator('#messages')).toContainText('Halo, saya butuh bantuan');
+  await operator.locator('#replyText').fill('Baik Kak, kami bantu cek ya');
+  await operator.getByRole('button', { name: 'Kirim', exact: true }).click();
+
+  await expect(room(page).locator('.lc-msg', { hasText: 'Baik Kak, kami bantu cek ya' })).toHaveCount(1);
+  await room(page).getByPlaceholder('Ketik Pesan ...').fill('Terima kasih!');
+  await room(page).getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(operator.locator('#messages')).toContainText('Terima kasih!');
+  await desk.close();
+});
