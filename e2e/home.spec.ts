@@ -180,8 +180,10 @@ test.describe('home page', () => {
 
     const ready = (c: Locator) => c.locator('.carousel-viewport[data-ready="true"]').count();
     await runUntil(page, async () => (await ready(news)) + (await ready(banner)) === 2, 2000);
-    // Each page stays 3 seconds; after the last comes the first again.
-    for (const expected of ['1', '2', '3', '0']) {
+    // Each page stays 3 seconds; after the last comes the first again. The autoplay may start a
+    // little before the carousel reports ready, so only the intervals after the first move count.
+    await runUntil(page, async () => (await carouselIndex(news)) === '1', 4000);
+    for (const expected of ['2', '3', '0']) {
       const waited = await runUntil(page, async () => (await carouselIndex(news)) === expected, 4000);
       expect(waited).toBeGreaterThanOrEqual(2900);
     }
