@@ -29,6 +29,13 @@ export function useWillPop(willPop: WillPop): void {
   );
 }
 
+const keepScreen: WillPop = () => false;
+
+/** System back (and a tap outside a dialog) leaves this entry where it is. */
+export function useBackDisabled(): void {
+  useWillPop(keepScreen);
+}
+
 /**
  * Draws the stack. Pages stay mounted beneath the top one (hidden), so coming back shows them
  * with their state, as a native navigator does; dialogs and sheets draw over the page below.

@@ -1,4 +1,4 @@
-import { useWillPop } from '../kit/NavigatorView';
+import { useBackDisabled } from '../kit/NavigatorView';
 import { AssetImage } from './AssetImage';
 import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
 import { OutlinedButtonPrimary } from './custombutton/OutlinedButtonPrimary';
@@ -16,11 +16,9 @@ export interface CustomAlertDialogProps {
   onSecondButton: () => void;
 }
 
-const refuse = () => false;
-
 /** The general dialog: it cannot be dismissed by back or a tap outside, only by its actions. */
 export function CustomAlertDialog(props: CustomAlertDialogProps) {
-  useWillPop(refuse);
+  useBackDisabled();
   const { title, message, firstButtonText, secondButtonText, image } = props;
   const oneButton = firstButtonText === '' || secondButtonText === '';
   return (

@@ -1,4 +1,4 @@
-import { useWillPop } from '../kit/NavigatorView';
+import { useBackDisabled } from '../kit/NavigatorView';
 import { AssetImage } from './AssetImage';
 import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
 import { Markdown, type MarkdownAlign } from './Markdown';
@@ -47,8 +47,6 @@ export function alignOf(ta: string): MarkdownAlign {
   return 'center';
 }
 
-const refuse = () => false;
-
 /** The prompt to photograph the code; it stays until the photo submission replaces the stack. */
 export function FcmPhotoPrompt({
   title,
@@ -61,7 +59,7 @@ export function FcmPhotoPrompt({
   content: readonly PromptParagraph[];
   onUpload: () => void;
 }) {
-  useWillPop(refuse);
+  useBackDisabled();
   return (
     <div class="fcm-dialog fcm-prompt" data-testid="fcm-photo-prompt">
       <AssetImage class="fcm-image" path={icon} height={200} />

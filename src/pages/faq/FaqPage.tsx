@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
-import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { backToHome } from '../home/backToHome';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { FaqController } from './controller/FaqController';
 import { FrequentlyAskCard } from './widget/FrequentlyAskCard';
@@ -10,10 +10,6 @@ import '../../widget_general/dialogs.css';
 import './faq.css';
 
 /** Back from the questions, as a tab or as "/faq", goes to a fresh home shell. */
-const backToHome = () => {
-  void navigation.offAllNamedFresh('/home');
-  return false;
-};
 
 /** The frequently asked questions, each opening to its answer. */
 export function FaqPage() {

@@ -3,15 +3,11 @@ import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { EntryCard } from '../home/widget/EntryCard';
 import { LiveChatPage } from '../livechat/LiveChatPage';
-
-const backToHome = () => {
-  void navigation.offAllNamedFresh('/home');
-  return false;
-};
 
 /** Help ("/bantuan"): a call to the call centre or the live chat. */
 export function HelpPage() {

@@ -4,6 +4,7 @@ import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
 import { PullToRefresh } from '../home/widget/PullToRefresh';
 import { LiveChatController } from './controller/LiveChatController';
@@ -14,11 +15,6 @@ import { PopUpFirstChat } from './widget/PopUpFirstChat';
 import './livechat.css';
 
 export const REFRESH_MS = 2000;
-
-const backToHome = () => {
-  void navigation.offAllNamedFresh('/home');
-  return false;
-};
 
 /** The live chat's entry: the user's issues, or an invitation to start the first one. */
 export function LiveChatPage() {

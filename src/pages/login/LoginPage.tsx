@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useWillPop } from '../../kit/NavigatorView';
+import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
@@ -9,11 +9,9 @@ import { LoginController } from './controller/LoginController';
 import '../../widget_general/fields.css';
 import './login.css';
 
-const keep = () => false;
-
 export function LoginPage() {
   const [c] = useState(() => registry.put(LoginController, () => new LoginController()));
-  useWillPop(keep);
+  useBackDisabled();
   useEffect(() => c.cleanDataInputLogin(), [c]);
   // From the first time this screen is drawn, launches no longer show the welcome slides.
   useEffect(() => c.isNotFirstLaunch());

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useWillPop } from '../../kit/NavigatorView';
+import { useBackDisabled } from '../../kit/NavigatorView';
 import { SplashController } from './controller/SplashController';
 import './splash.css';
 
 export const SECOND_IMAGE_DELAY_MS = 1500;
 
-const keep = () => false;
-
 export function SplashPage() {
   const [controller] = useState(() => new SplashController());
   const [showSecondImage, setShowSecondImage] = useState(false);
-  useWillPop(keep);
+  useBackDisabled();
   useEffect(() => {
     controller.movePage();
     const t = setTimeout(() => setShowSecondImage(true), SECOND_IMAGE_DELAY_MS);

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { useWillPop } from '../../kit/NavigatorView';
+import { useBackDisabled } from '../../kit/NavigatorView';
 import { registry } from '../../kit/registry';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
@@ -8,12 +8,10 @@ import { TncText } from '../tnc/TncPage';
 import '../tnc/tnc.css';
 import './tncInner.css';
 
-const keep = () => false;
-
 /** The home shell's "S&K" tab: the terms, read-only; system back does nothing here. */
 export function TncInnerPage() {
   const [c] = useState(() => registry.put(TncController, () => new TncController()));
-  useWillPop(keep);
+  useBackDisabled();
   const first = c.listTnc.value[0];
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>

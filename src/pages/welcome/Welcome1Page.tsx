@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useWillPop } from '../../kit/NavigatorView';
+import { useBackDisabled } from '../../kit/NavigatorView';
 import { BrandRow } from '../login/LoginPage';
 import { WelcomeController } from './controller/WelcomeController';
 import './welcome.css';
-
-const keep = () => false;
 
 /** The greeting; it moves on to the login screen by itself. */
 export function Welcome1Page() {
   // A controller of its own, outside the registry: it loads nothing.
   const [c] = useState(() => new WelcomeController());
-  useWillPop(keep);
+  useBackDisabled();
   useEffect(() => c.moveLogin(), [c]);
   return (
     <div class="welcome1 account-bg">

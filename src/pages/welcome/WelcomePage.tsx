@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { useWillPop } from '../../kit/NavigatorView';
+import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
@@ -10,12 +10,10 @@ import { Welcome1Page } from './Welcome1Page';
 import { WelcomeSliderCard } from './widget/WelcomeSliderCard';
 import './welcome.css';
 
-const keep = () => false;
-
 export function WelcomePage() {
   const [c] = useState(() => registry.put(WelcomeController, () => new WelcomeController()));
   const pager = useRef<HTMLDivElement>(null);
-  useWillPop(keep);
+  useBackDisabled();
 
   const slides = c.listIntro.value;
   const active = slides.length > 0 && slides.length === Math.trunc(c.currentPage.value) + 1;
