@@ -155,6 +155,27 @@ describe('NotificationPage', () => {
     expect(listPaths()).toEqual(['notification?limit=10&skip=0']);
     expect(env.backend.to('notification/count')).toHaveLength(1);
   });
+  it('a pull inside the list while it is scrolled down scrolls it back instead of refreshing', async () => {
+    script(ok(records(1, 3)));
+    await open();
+    await screen.findByText('K3');
+    await settled();
+    const list = screen.getByTestId('notification-list');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 50 });
+    const touch = (type: string, y: number) =>
+      fireEvent(
+        list,
+        new TouchEvent(type, { touches: [{ clientY: y } as Touch], bubbles: true, cancelable: true }),
+      );
+    await act(() => {
+      touch('touchstart', 100);
+      touch('touchmove', 300);
+      touch('touchend', 300);
+    });
+    expect(screen.queryByTestId('refresh-indicator')?.getAttribute('role') ?? null).toBeNull();
+    expect(listPaths()).toEqual([]);
+  });
+
   it('the refresh indicator spins a fixed two seconds, however soon the answers arrive', async () => {
     script(ok(records(1, 3)));
     await open();

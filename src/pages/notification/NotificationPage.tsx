@@ -53,10 +53,6 @@ export function NotificationPage() {
                 class="notif-list"
                 data-testid="notification-list"
                 onScroll={(e) => pageOnScroll(c, e.currentTarget)}
-                // A pull inside a list scrolled down scrolls it back; only one at its top refreshes.
-                onTouchStart={(e) => {
-                  if (e.currentTarget.scrollTop > 0) e.stopPropagation();
-                }}
               >
                 {list.map((item, i) => (
                   <NotificationCard

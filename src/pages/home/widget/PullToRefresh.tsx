@@ -9,6 +9,18 @@ const RESTING_PX = 56;
 
 type State = { phase: 'idle' } | { phase: 'pulling'; distance: number } | { phase: 'refreshing' };
 
+/** A pull inside an inner list scrolled down scrolls that list back; only a pull at every top refreshes. */
+function scrolledBetween(target: EventTarget | null, outer: HTMLElement): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== outer;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 /**
  * A scroll area that refreshes when pulled down from its top, like the native indicator: a
  * white disc with a spinning arc (stroke 2.5) that shows until `onRefresh` settles.
@@ -36,7 +48,8 @@ export function PullToRefresh({
     let startY: number | undefined;
     let distance = 0;
     const onStart = (e: TouchEvent) => {
-      startY = stateRef.current.phase === 'idle' && el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
+      const atTop = el.scrollTop <= 0 && !scrolledBetween(e.target, el);
+      startY = stateRef.current.phase === 'idle' && atTop ? e.touches[0].clientY : undefined;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
