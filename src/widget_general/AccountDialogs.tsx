@@ -2,9 +2,7 @@ import { navigation } from '../kit/navigation';
 import { showStandardFailure } from '../net/envelope';
 import type { Popup } from '../net/Popup';
 import { CustomAlertDialog3 } from './CustomAlertDialog3';
-import { closeTopDialog } from './ModalAlert';
-
-const doNothing = () => {};
+import { closeTopDialog, doNothing } from './ModalAlert';
 
 /** The account flows' message dialog: image, title band, message and the red close button. */
 export function showMessageDialog(

@@ -5,7 +5,8 @@ import { CustomAlertDialog } from './CustomAlertDialog';
 /** The shared action that closes the topmost dialog. */
 export const closeTopDialog = () => navigation.closeTopDialog();
 
-const doNothing = () => {};
+/** The action of a dialog button that has nothing to do. */
+export const doNothing = () => {};
 
 export const ModalAlert = {
   /** Success (animated cat) or failure (warning) dialog with one button. Returns at once. */

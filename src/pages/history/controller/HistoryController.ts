@@ -5,14 +5,13 @@ import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
+import { doNothing } from '../../../widget_general/ModalAlert';
 import { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
 import { HistoryResponse } from '../model/HistoryModel';
 import { HistoryMonthResponse, type Data as MonthData } from '../model/HistoryMonthModel';
 import { ModalPrize } from '../widget/HistoryAlert/ModalPrize';
 
 export const MONTH_WATCHDOG_MS = 10_000;
-
-const doNothing = () => {};
 
 /** The user's submissions month by month. */
 export class HistoryController {

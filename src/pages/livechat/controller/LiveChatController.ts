@@ -6,7 +6,7 @@ import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
-import { closeTopDialog } from '../../../widget_general/ModalAlert';
+import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
 import { LiveChatRoomPage } from '../LiveChatRoomPage';
 import { LiveChatIssueResponse } from '../model/LiveChatIssueResponse';
 import { type Data as Issue, LiveChatListIssueResponse } from '../model/LiveChatListIssueResponse';
@@ -17,8 +17,6 @@ export const LIST_WATCHDOG_MS = 10_000;
 export const PAGE_SIZE = 10;
 export const COMPLAINT_REQUIRED = 'Pesan, Pertanyaan atau Keluhan dibutuhkan';
 const DEFAULT_MESSAGE = 'Harap Coba Beberapa Saat Lagi';
-
-const doNothing = () => {};
 
 function alert(title: string, message: string, image: string, onOk: () => void): void {
   navigation.dialog(

@@ -4,7 +4,7 @@ import { navigation } from '../../../kit/navigation';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
-import { closeTopDialog } from '../../../widget_general/ModalAlert';
+import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
 import type { LiveChatBubble, Message } from '../model/LiveChatBubble';
 import { LiveChatRatingRequest, LiveChatRatingResponse } from '../model/LiveChatRatingModel';
 import { LiveChatRejectSessionRequest } from '../model/LiveChatRejectSessionRequest';
@@ -26,7 +26,6 @@ const fromHistory = (r: HistoryRecord): Message => ({
 });
 
 const ok = (code: number) => code >= 200 && code <= 299;
-const doNothing = () => {};
 
 /** One chat room's conversation and its end; registered for as long as the room is open. */
 export class LiveChatRoomController {

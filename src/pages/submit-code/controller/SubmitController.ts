@@ -8,7 +8,7 @@ import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
-import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
+import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
@@ -21,8 +21,6 @@ export const PHOTO_FALLBACK_MS = 5000;
 
 export const FALLBACK_MESSAGE =
   'Data yang telah di submit berhasil diterima. Silahkan cek secara berkala di halaman Riwayat / Notifikasi';
-
-const doNothing = () => {};
 
 /** Sends typed and photographed codes; the result arrives later as a push. */
 export class SubmitController {
