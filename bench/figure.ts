@@ -1,0 +1,30 @@
+/**
+ * The contract between the benchmark runner and the modules in `bench/figures/`: each module
+ * exports `figures(ctx)`, measures what it owns and returns one entry per budgeted figure.
+ */
+export interface BenchContext {
+  /** Debian's Chromium (or CHROMIUM_PATH). */
+  chromiumPath: string;
+  /** The built app, served, against the reference backend below. */
+  appUrl: string;
+  mainUrl: string;
+  livechatUrl: string;
+  operatorPassword: string;
+  /** The backend's demo account and codes, as `startBackend` returns them. */
+  demo: unknown;
+  /** How many runs each figure takes (7 unless told). */
+  runs: number;
+}
+
+export interface Figure {
+  name: string;
+  /** The budget as a reader sees it, e.g. "<= 100 ms" or "<= 1.3x bare page". */
+  budget: string;
+  unit: string;
+  /** One value per run. */
+  samples: number[];
+  /** Whether a value is within the budget. */
+  within(value: number): boolean;
+}
+
+export type FigureModule = { figures(ctx: BenchContext): Promise<Figure[]> };
