@@ -135,12 +135,16 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return metric(cdp, 'JSHeapUsedSize');
 }
 
-/** Counts WebSocket connections the page opens and closes. */
-export async function watchSockets(cdp: CDPSession): Promise<{ live(): number; opened(): number }> {
+/** Counts WebSocket connections the page opens and closes (those whose address `counts`). */
+export async function watchSockets(
+  cdp: CDPSession,
+  counts: (url: string) => boolean = () => true,
+): Promise<{ live(): number; opened(): number }> {
   const open = new Set<string>();
   let opened = 0;
   await cdp.send('Network.enable');
-  cdp.on('Network.webSocketCreated', (e: { requestId: string }) => {
+  cdp.on('Network.webSocketCreated', (e: { requestId: string; url: string }) => {
+    if (!counts(e.url)) return;
     open.add(e.requestId);
     opened += 1;
   });
