@@ -455,3 +455,28 @@ test.describe('content pages', () => {
     await expectRoute(page, '/home');
   });
 });
+
+test.describe('home carousels and other screens', () => {
+  test('the carousels stand still while a screen covers the home page and move again when it is shown', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await onHome(page, app, api);
+    const news = page.locator('.nav-page[data-route="/home"] .carousel-news');
+    await runUntil(
+      page,
+      async () => (await news.locator('.carousel-viewport[data-ready="true"]').count()) === 1,
+      2000,
+    );
+    await runUntil(page, async () => (await carouselIndex(news)) === '1', 4000);
+    await shell(page).locator('.home-code-card').click();
+    await expectRoute(page, '/submit');
+    const covered = await carouselIndex(news);
+    await runFrames(page, 7000);
+    expect(await carouselIndex(news)).toBe(covered);
+    await page.keyboard.press('Escape');
+    await expectRoute(page, '/home');
+    await runUntil(page, async () => (await carouselIndex(news)) !== covered, 4000);
+  });
+});

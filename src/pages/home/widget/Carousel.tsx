@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { followAppState, useScreenShown } from '../../../kit/screenShown';
+import { platform } from '../../../platform';
 import './carousel.css';
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -22,8 +24,11 @@ export function loopPages<T>(items: readonly T[], viewportFraction: number): rea
   return pages;
 }
 
+type Autoplay = { play(): void; stop(): void };
+
 /**
- * A horizontal, endless carousel that advances by itself every 3 seconds and follows a swipe.
+ * A horizontal, endless carousel that advances by itself every 3 seconds and follows a swipe;
+ * it stands still while its screen is covered or the app is in the background.
  * embla and its autoplay plugin are fetched with the first carousel shown, not with the app.
  */
 export function Carousel<T>({
@@ -42,23 +47,41 @@ export function Carousel<T>({
   label: string;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
+  const autoplay = useRef<Autoplay | undefined>(undefined);
+  const shown = useScreenShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  useEffect(() => followAppState((listener) => platform.onAppStateChange?.(listener)), []);
+  useEffect(() => {
+    if (shown) autoplay.current?.play();
+    else autoplay.current?.stop();
+  }, [shown]);
   useEffect(() => {
     let destroyed = false;
     let destroy = () => {};
     void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(
       ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
         if (destroyed || !viewport.current) return;
+        const plugin = Autoplay({
+          delay: AUTOPLAY_DELAY_MS,
+          stopOnInteraction: false,
+          playOnInit: shownNow.current,
+        });
         const api = EmblaCarousel(
           viewport.current,
           { loop: true, align: 'center', duration: SCROLL_DURATION },
-          [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
+          [plugin],
         );
+        autoplay.current = plugin;
         const mark = () =>
           viewport.current?.setAttribute('data-index', String(api.selectedScrollSnap() % items.length));
         api.on('select', mark);
         mark();
         viewport.current.setAttribute('data-ready', 'true');
-        destroy = () => api.destroy();
+        destroy = () => {
+          autoplay.current = undefined;
+          api.destroy();
+        };
       },
     );
     return () => {
