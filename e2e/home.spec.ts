@@ -89,6 +89,8 @@ test.describe('home shell', () => {
     await boot(page, app);
     await passSplash(page);
     await expectRoute(page, '/login');
+    // The screen's effects (it empties the form when it opens) run after paint: let them pass.
+    await runFrames(page, 200);
     await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
     await currentRoute(page).getByPlaceholder('Kata Sandi').fill(user.password);
     // The login waits for the device's push token, which the relay hands out on connecting.

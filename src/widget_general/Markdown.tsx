@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { afterPaintIdle } from '../kit/idle';
 import { platform } from '../platform';
 import './markdown.css';
@@ -51,15 +51,29 @@ function drain(render: Renderer): void {
     // A screen already gone needs nothing converted.
     if (job.done) job.done(convert(render, job.source));
   }
-  if (queue.length > 0) setTimeout(() => drain(render), 0);
+  if (queue.length > 0) yieldThen(() => drain(render));
   else draining = false;
+}
+
+/** The next task, after input and paint get their turn; a message, so no timer is involved. */
+function yieldThen(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 function enqueue(job: Job): void {
   queue.push(job);
   if (draining) return;
   draining = true;
-  void loadRenderer().then((render) => setTimeout(() => drain(render), 0));
+  void loadRenderer().then((render) => yieldThen(() => drain(render)));
 }
 
 export type MarkdownAlign = 'start' | 'center' | 'end';
@@ -87,7 +101,8 @@ export function Markdown({
   });
   const html = shown?.source === data ? shown.html : cached();
 
-  useEffect(() => {
+  // Queued at commit rather than after paint: the answer shows a frame sooner.
+  useLayoutEffect(() => {
     if (html !== undefined) return;
     if (!active) {
       // The renderer is fetched while the screen is idle, so opening an answer waits for nothing.
