@@ -46,6 +46,9 @@ export function send(reply: FastifyReply, body: Envelope, httpStatus = body.stat
 
 /** Thrown by handlers to answer with a failure envelope. */
 export class ApiError extends Error {
+  /** Sent as `Retry-After` (throttled requests). */
+  retryAfterSeconds?: number;
+
   constructor(
     readonly statusCode: number,
     message: string,

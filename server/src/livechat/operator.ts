@@ -92,7 +92,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Context, chat: Chat): 
         }
         if (type !== 'img') throw badRequest('Jenis pesan tidak dikenal');
         const image = decodeImage(textField(body, 'image'), PICTURE_MAX_BYTES);
-        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 8 MB');
+        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 3 MB');
         return { message: chat.addMessage(issue.id, 'operator', 'img', '', ctx.files.save(image, null)) };
       });
 

@@ -180,7 +180,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = bodyObject(request.body);
       const image = decodeImage(textField(body, 'photo'), PICTURE_MAX_BYTES);
       if (!image) {
-        const message = 'Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 8 MB';
+        const message = 'Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 3 MB';
         throw badRequest(message, undefined, { message });
       }
       const previous = users.byId(userId)?.picture;

@@ -74,7 +74,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
 
       if (photo !== '') {
         const image = decodeImage(photo, PICTURE_MAX_BYTES);
-        if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 8 MB');
+        if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 3 MB');
         const coupon = 'Foto Kode Unik';
         addSubmission(ctx.db, {
           userId: user.id,
