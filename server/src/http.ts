@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type BackendOptions, isAllowedBrowserOrigin } from './config.js';
 import { jsonDepth } from './body.js';
+import { type BackendOptions, isAllowedBrowserOrigin } from './config.js';
 import { ApiError, failPopup, MSG, send } from './envelope.js';
 import type { SessionInfo, SessionKind, SessionStore } from './sessions.js';
 
@@ -67,8 +67,7 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
       // The Android app sends its package name as Origin; the web build's browser sends its own.
       const origin = request.headers.origin;
       const allowed =
-        !!origin &&
-        (origin === options.packageName || isAllowedBrowserOrigin(origin, options.corsOrigins));
+        !!origin && (origin === options.packageName || isAllowedBrowserOrigin(origin, options.corsOrigins));
       if (!allowed) return refuse(request, reply, new ApiError(403, MSG.forbiddenOrigin));
     }
     const kinds = config?.auth;
