@@ -10,7 +10,7 @@ import { createLivechatServer } from './livechat/server.js';
 import { createMainServer } from './main-api/server.js';
 import { OtpStore } from './otp.js';
 import { PushRelay } from './push.js';
-import { RateLimiter } from './security.js';
+import { LoginThrottle, RateLimiter, safeEqual } from './security.js';
 import { DEMO, demoCodes, seedIfEmpty } from './seed.js';
 import { SessionStore } from './sessions.js';
 
@@ -38,16 +38,16 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   const ctx: Context = {
     options,
     db,
-    sessions: new SessionStore(db),
+    sessions: new SessionStore(db, options.sessionLifetimeMs),
     files: new FileStore(db),
     otps: new OtpStore(),
     push,
     chat: hub,
     limits: {
-      loginPhone: new RateLimiter(5, 15 * MINUTE),
+      login: new LoginThrottle(options.clock),
       loginAddress: new RateLimiter(100, 15 * MINUTE),
       otpPhone: new RateLimiter(5, 15 * MINUTE),
-      operator: new RateLimiter(20, MINUTE),
+      operator: new LoginThrottle(options.clock),
     },
     timers: new Set(),
     mainUrl: '',
@@ -74,7 +74,19 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   // Only the /push namespace lives on the main port.
   mainIo.use((_socket, next) => next(new Error('unknown namespace')));
   push.attach(mainIo);
-  hub.attach(chatIo, ctx.sessions, options);
+  hub.attach(chatIo, ctx.sessions, (socket) => {
+    const { operator } = (socket.handshake.auth ?? {}) as { operator?: unknown };
+    if (operator === undefined) return 'not-operator';
+    const address = socket.handshake.address;
+    const wait = ctx.limits.operator.wait('operator', address);
+    if (wait > 0) return Object.assign(new Error('too many attempts'), { data: { retryAfter: wait } });
+    if (typeof operator !== 'string' || !safeEqual(operator, options.operatorPassword)) {
+      ctx.limits.operator.fail('operator', address);
+      return new Error('unauthorized');
+    }
+    ctx.limits.operator.succeed('operator', address);
+    return 'operator';
+  });
 
   try {
     await main.listen({ host: '127.0.0.1', port: options.mainPort });

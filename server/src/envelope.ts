@@ -67,3 +67,10 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string, popup?: Popup, data?: unknown) =>
   new ApiError(400, message, popup, data);
+
+/** 429 with the wait in `Retry-After`. */
+export function throttled(waitSeconds: number, popup?: Popup): ApiError {
+  const error = new ApiError(429, MSG.tooMany, popup);
+  error.retryAfterSeconds = waitSeconds;
+  return error;
+}
