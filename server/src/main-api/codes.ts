@@ -71,28 +71,29 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       const firebaseId = textField(body, 'firebaseId');
       if (firebaseId.length > 4096) throw badRequest(MSG.badRequest);
       const photo = textField(body, 'photo');
+      const coupon = textField(body, 'coupon').trim().toUpperCase();
 
-      if (photo !== '') {
+      // A typed code is checked as a code whatever `photo` holds: older builds send a stale photo along.
+      if (coupon === '' && photo !== '') {
         const image = decodeImage(photo, PICTURE_MAX_BYTES);
         if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 3 MB');
-        const coupon = 'Foto Kode Unik';
+        const label = 'Foto Kode Unik';
         addSubmission(ctx.db, {
           userId: user.id,
           type: 2,
-          coupon,
+          coupon: label,
           outcome: 'photo',
           photo: ctx.files.save(image, user.id),
         });
         users.setInvalidStreak(user.id, 0);
-        report(user, firebaseId, 'photo', coupon, '', false);
+        report(user, firebaseId, 'photo', label, '', false);
         return send(reply, {
           statusCode: 200,
           message: 'Foto Kode Unik berhasil dikirim dan sedang ditinjau',
-          data: submitData(user, coupon),
+          data: submitData(user, label),
         });
       }
 
-      const coupon = textField(body, 'coupon').trim().toUpperCase();
       if (coupon === '') throw badRequest('Kode unik tidak boleh kosong');
       if (user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO) throw new ApiError(403, CHECK_PHOTO_MESSAGE);
       const shown = coupon.slice(0, COUPON_MAX);
