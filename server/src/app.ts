@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 import { type BackendOptions, isAllowedBrowserOrigin, resolveOptions } from './config.js';
+import { loadRegions } from './content/regions.js';
 import type { Context } from './context.js';
-import { openDb } from './db.js';
+import { openDb, upgrade } from './db.js';
 import { FileStore } from './files.js';
 import { Chat } from './livechat/chat.js';
 import { ChatHub } from './livechat/hub.js';
@@ -32,12 +33,15 @@ const MINUTE = 60 * 1000;
 /** Starts the main API (with the push relay) and the live-chat API (with its socket and the operator console). */
 export async function startBackend(partial: Partial<BackendOptions> = {}): Promise<Backend> {
   const options = resolveOptions(partial);
+  const regions = await loadRegions();
   const db = openDb(options.dataDir);
+  const moved = upgrade(db);
   const hub = new ChatHub();
   const push = new PushRelay();
   const ctx: Context = {
     options,
     db,
+    regions,
     sessions: new SessionStore(db, options.sessionLifetimeMs),
     files: new FileStore(db),
     otps: new OtpStore(),
@@ -55,6 +59,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
       if (options.log) console.log(line);
     },
   };
+  if (moved > 0) ctx.info(`moved ${moved} accounts to the official city codes`);
   await seedIfEmpty(ctx);
 
   const chat = new Chat(ctx);

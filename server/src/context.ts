@@ -1,4 +1,5 @@
 import type { BackendOptions } from './config.js';
+import type { Regions } from './content/regions.js';
 import type { Db } from './db.js';
 import type { FileStore } from './files.js';
 import type { OtpStore } from './otp.js';
@@ -16,6 +17,7 @@ export interface ChatEvents {
 export interface Context {
   options: BackendOptions;
   db: Db;
+  regions: Regions;
   sessions: SessionStore;
   files: FileStore;
   otps: OtpStore;

@@ -73,7 +73,7 @@ export async function newUser(backend: Backend): Promise<{ hp: string; password:
       password,
       idNumber: `3201${suffix}000`.slice(0, 16).padEnd(16, '7'),
       hp,
-      cityId: 3201,
+      cityId: 3273,
       device,
     },
   });

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { cityName } from '../content/regions.js';
 import { type Context, fileUrl } from '../context.js';
 import { ApiError, badRequest, failPopup, ICON, MSG, okPopup, send, throttled } from '../envelope.js';
 import { PICTURE_BODY_LIMIT, PICTURE_MAX_BYTES, sessionOf } from '../http.js';
@@ -82,7 +81,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (name.length > 100) throw refusal(400, 'Nama terlalu panjang (maksimal 100 karakter)');
     if (!isNik(ktp)) throw refusal(400, 'NIK/KTP harus 16 digit angka');
     const hp = phoneOrRefuse(rawHp);
-    if (typeof body.cityId !== 'number' || !cityName(cityId)) throw refusal(400, 'Kota tidak ditemukan');
+    if (typeof body.cityId !== 'number' || !ctx.regions.cityName(cityId))
+      throw refusal(400, 'Kota tidak ditemukan');
     checkNewPassword(password);
     if (users.byHp(hp)) throw refusal(409, 'No. Handphone sudah terdaftar', ICON.hpUnregist);
     if (users.ktpTaken(ktp)) throw refusal(409, 'NIK/KTP sudah terdaftar');
@@ -172,7 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         fullname: user.fullname,
         hp: user.hp,
         ktp: user.ktp,
-        regency: cityName(user.city_id) ?? null,
+        regency: ctx.regions.cityName(user.city_id) ?? null,
         gender: user.gender,
         point: users.points(user.id),
         picture: user.picture ? fileUrl(ctx, user.picture) : '',

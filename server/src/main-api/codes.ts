@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { cityName } from '../content/regions.js';
 import { CHECK_PHOTO_MESSAGE, type Outcome, PHOTO_PROMPT, resultText } from '../content/results.js';
 import { type Context, later } from '../context.js';
 import { ApiError, badRequest, MSG, send } from '../envelope.js';
@@ -90,7 +89,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
         return send(reply, {
           statusCode: 200,
           message: 'Foto Kode Unik berhasil dikirim dan sedang ditinjau',
-          data: submitData(user, label),
+          data: submitData(ctx, user, label),
         });
       }
 
@@ -123,7 +122,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       return send(reply, {
         statusCode: 200,
         message: 'Kode unik berhasil dikirim',
-        data: submitData(user, shown),
+        data: submitData(ctx, user, shown),
       });
     },
   );
@@ -140,9 +139,9 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-function submitData(user: UserRow, coupon: string) {
+function submitData(ctx: Context, user: UserRow, coupon: string) {
   return {
-    city: cityName(user.city_id) ?? null,
+    city: ctx.regions.cityName(user.city_id) ?? null,
     coupon,
     ktp: user.ktp,
     name: user.fullname,
