@@ -39,7 +39,7 @@ describe('regions', () => {
 
   it('maps every old city id to an existing official code', async () => {
     const regions = await loadRegions();
-    expect(Object.keys(LEGACY_CITY_IDS)).toHaveLength(91);
+    expect(Object.keys(LEGACY_CITY_IDS)).toHaveLength(96);
     for (const [oldId, official] of Object.entries(LEGACY_CITY_IDS)) {
       const name = regions.cityName(official);
       expect(name, oldId).toBeDefined();
