@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { type BackendOptions, isAllowedBrowserOrigin, resolveOptions } from './config.js';
 import { loadRegions } from './content/regions.js';
@@ -29,6 +30,25 @@ export interface Backend {
 }
 
 const MINUTE = 60 * 1000;
+
+/** A port that another program holds; `setting` names the environment variable that moves it. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: 'MAIN_PORT' | 'LIVECHAT_PORT',
+  ) {
+    super(`Port ${port} is already in use: set ${setting} to another port (0 picks a free one).`);
+  }
+}
+
+async function listen(server: FastifyInstance, port: number, setting: PortInUseError['setting']) {
+  try {
+    await server.listen({ host: '127.0.0.1', port });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') throw new PortInUseError(port, setting);
+    throw error;
+  }
+}
 
 /** Starts the main API (with the push relay) and the live-chat API (with its socket and the operator console). */
 export async function startBackend(partial: Partial<BackendOptions> = {}): Promise<Backend> {
@@ -94,8 +114,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   });
 
   try {
-    await main.listen({ host: '127.0.0.1', port: options.mainPort });
-    await livechat.listen({ host: '127.0.0.1', port: options.livechatPort });
+    await listen(main, options.mainPort, 'MAIN_PORT');
+    await listen(livechat, options.livechatPort, 'LIVECHAT_PORT');
   } catch (error) {
     await Promise.allSettled([main.close(), livechat.close()]);
     db.close();
