@@ -46,7 +46,11 @@ async function raw(path: string, body: string, auth?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
   if (auth) headers.authentication = auth;
   const response = await fetch(`${backend.mainUrl}${path}`, { method: 'POST', headers, body });
-  return { status: response.status, body: await response.json() };
+  return {
+    status: response.status,
+    connection: response.headers.get('connection'),
+    body: await response.json(),
+  };
 }
 
 // Each body is also malformed at its end, so a parse would answer 400 instead of the refusal.
@@ -63,6 +67,8 @@ describe('bodies refused before they are parsed', () => {
     const answer = await raw('/api/validation', body, auth);
     expect(answer).toMatchObject({ status: 401, body: { statusCode: 401, message: MSG.unauthorized } });
     expect(parsed).toEqual([]);
+    // The rest of the body is not read either: the connection closes after the answer.
+    expect(answer.connection).toBe('close');
   });
 
   it.each([

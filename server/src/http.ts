@@ -99,8 +99,27 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
 
 const tooLarge = () => Object.assign(new Error(MSG.tooLarge), { statusCode: 413 });
 
+/** How long a refused upload's connection stays open (unread) so its client can read the answer. */
+const LINGER_MS = 2000;
+
+/**
+ * A request refused before its body was read would otherwise have the whole body drained: the
+ * connection closes after the answer instead, and stops being read meanwhile.
+ */
+function stopReading(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  const hasBody =
+    Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
+  if (!hasBody || raw.complete) return;
+  const socket = raw.socket;
+  socket.pause();
+  reply.header('connection', 'close');
+  reply.raw.once('finish', () => setTimeout(() => socket.destroy(), LINGER_MS).unref());
+}
+
 export function refuse(request: FastifyRequest, reply: FastifyReply, error: ApiError): FastifyReply {
   if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+  stopReading(request, reply);
   const http = request.routeOptions.config?.refuseWith200 ? 200 : error.statusCode;
   return send(reply, error.toEnvelope(), http);
 }
