@@ -103,6 +103,13 @@ describe('bodies refused before they are parsed', () => {
     expect(sent.body.statusCode).toBe(200);
   });
 
+  it('answers 404 to an unknown address without parsing its body', async () => {
+    const parsed = watchParse();
+    const answer = await raw('/api/tidak-ada', broken('{"a":1}'));
+    expect(answer).toMatchObject({ status: 404, body: { statusCode: 404 } });
+    expect(parsed).toEqual([]);
+  });
+
   it('keeps the CORS headers on a refusal before the body, so the app can read it', async () => {
     const response = await fetch(`${backend.mainUrl}/api/validation`, {
       method: 'POST',

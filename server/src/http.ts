@@ -62,6 +62,8 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
   app.decorateRequest('session', null);
   // Runs before the body is read: a refused caller never gets its body parsed.
   app.addHook('onRequest', async (request, reply) => {
+    // Unknown addresses would otherwise have their body parsed before the 404.
+    if (request.is404) return refuse(request, reply, new ApiError(404, MSG.notFound));
     const config = request.routeOptions.config;
     if (config?.checkOrigin) {
       // The Android app sends its package name as Origin; the web build's browser sends its own.
