@@ -159,6 +159,8 @@ export async function measure(runs: number): Promise<BurstRun[]> {
       const stop = await burst(paths);
       const loud = await phase(client);
       const attackBodies = await stop();
+      // Refused uploads linger 2 s before their sockets close: let that finish outside the next quiet phase.
+      await new Promise((resolve) => setTimeout(resolve, 2500));
       results.push({ quietP99: percentile(quiet, 99), burstP99: percentile(loud, 99), attackBodies });
     }
     client.agent.destroy();

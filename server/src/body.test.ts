@@ -67,8 +67,8 @@ describe('bodies refused before they are parsed', () => {
     const answer = await raw('/api/validation', body, auth);
     expect(answer).toMatchObject({ status: 401, body: { statusCode: 401, message: MSG.unauthorized } });
     expect(parsed).toEqual([]);
-    // The rest of the body is not read either: the connection closes after the answer.
-    expect(answer.connection).toBe('close');
+    // Nor is the rest of a large body read: its connection closes after the answer.
+    expect(answer.connection === 'close').toBe(body.length > 64 * 1024);
   });
 
   it.each([

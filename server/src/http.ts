@@ -105,14 +105,17 @@ const tooLarge = () => Object.assign(new Error(MSG.tooLarge), { statusCode: 413 
 const LINGER_MS = 2000;
 
 /**
- * A request refused before its body was read would otherwise have the whole body drained: the
- * connection closes after the answer instead, and stops being read meanwhile.
+ * A request refused before its body was read would otherwise have the whole body drained: past
+ * the default limit (or of unknown length) the connection closes after the answer instead, and
+ * is not read meanwhile. Smaller bodies are drained so the connection can be reused.
  */
 function stopReading(request: FastifyRequest, reply: FastifyReply): void {
   const raw = request.raw;
-  const hasBody =
-    Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
-  if (!hasBody || raw.complete) return;
+  if (raw.complete) return;
+  const length = raw.headers['content-length'];
+  const large =
+    length === undefined ? raw.headers['transfer-encoding'] !== undefined : Number(length) > BODY_LIMIT;
+  if (!large) return;
   const socket = raw.socket;
   socket.pause();
   reply.header('connection', 'close');
