@@ -80,8 +80,12 @@ describe('bodies refused before they are parsed', () => {
     const parsed = watchParse();
     const answer = await raw(path, body, token);
     expect(answer.status).toBe(413);
-    expect(answer.body).toMatchObject({ statusCode: 413, message: MSG.tooLarge });
-    expect(MSG.tooLarge).toBe('Ukuran data terlalu besar.');
+    expect(answer.body).toMatchObject({
+      statusCode: 413,
+      message: 'Ukuran data terlalu besar',
+      data: { message: 'Ukuran data terlalu besar' },
+      popup: { title: 'OMO!', content: 'Ukuran data terlalu besar' },
+    });
     expect(parsed).toEqual([]);
   });
 

@@ -19,7 +19,7 @@ export const MSG = {
   badRequest: 'Data yang dikirim tidak valid.',
   notFound: 'Data tidak ditemukan.',
   serverError: 'Terjadi kesalahan pada server. Silakan coba beberapa saat lagi.',
-  tooLarge: 'Ukuran data terlalu besar.',
+  tooLarge: 'Ukuran data terlalu besar',
   tooMany: 'Terlalu banyak percobaan. Silakan coba lagi beberapa saat lagi.',
   forbiddenOrigin: 'Akses dari aplikasi ini tidak diizinkan.',
 } as const;

@@ -85,8 +85,11 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return refuse(request, reply, error);
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413)
-      return refuse(request, reply, new ApiError(413, MSG.tooLarge, failPopup(MSG.tooLarge)));
+    // `data.message` too: the picture upload shows that one rather than the envelope's.
+    if (status === 413) {
+      const error = new ApiError(413, MSG.tooLarge, failPopup(MSG.tooLarge), { message: MSG.tooLarge });
+      return refuse(request, reply, error);
+    }
     if (status >= 400 && status < 500) {
       return refuse(request, reply, new ApiError(status, MSG.badRequest, failPopup(MSG.badRequest)));
     }
