@@ -50,28 +50,57 @@ test.describe('a tablet (800 x 1280, touch)', () => {
   });
 
   test('every screen, looked at', async ({ page, app, api }) => {
-    test.setTimeout(120_000);
-    await boot(page, app, { firstStart: true });
-    await expectRoute(page, '/welcome');
-    await snap(page, 'tablet-welcome');
-    for (const route of ['/register', '/forgotpass']) {
-      await toNamed(page, route);
-      await expectRoute(page, route);
-      await page.waitForTimeout(400);
-      await expectFilled(page, 800);
-      await snap(page, `tablet-${route.slice(1)}`);
-    }
-
-    await page.evaluate(() => localStorage.clear());
-    await page.context().clearCookies();
+    test.setTimeout(150_000);
+    // An account with one code (a month in the history, a notification) and one chat issue.
     const user = await api.register();
     const token = await api.login(user.hp, user.password);
+    const auth = { authentication: token };
+    const seeded = (await api.operator('GET', 'codes')).body.codes as { code: string; used: boolean }[];
+    const coupon = (seeded.find((c) => c.used) ?? seeded[seeded.length - 1]).code;
+    await api.json('POST', api.main('validation'), { coupon, firebaseId: '', photo: '' }, auth);
+    await api.json(
+      'POST',
+      `${app.livechatUrl}/api/chat/issue`,
+      { topic: 'Lainnya', complaint: 'Halo, saya butuh bantuan' },
+      { ...auth, Origin: 'id.kelvara.app' },
+    );
+    const look = async (name: string) => {
+      await page.waitForTimeout(600);
+      await expectFilled(page, 800);
+      await snap(page, `tablet-${name}`);
+    };
+    const closeDialogs = () =>
+      page.evaluate(() => {
+        const nav = globalThis.__kelvara.navigation;
+        while (nav.top?.kind === 'dialog') nav.closeTopDialog();
+      });
+
+    await boot(page, app, { firstStart: true });
+    await expectRoute(page, '/welcome');
+    await look('welcome');
+    await toNamed(page, '/register');
+    await expectRoute(page, '/register');
+    await look('register');
+    await toNamed(page, '/forgotpass');
+    await expectRoute(page, '/forgotpass');
+    await look('forgotpass');
+    await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
+    await currentRoute(page).getByText('Lanjut').click();
+    await expect(page.getByText(`OTP berhasil dikirim ke nomor ${user.hp}`)).toBeVisible();
+    await look('otp-sent-dialog');
+    await closeDialogs();
+    await expect(currentRoute(page).getByRole('textbox', { name: 'Digit 1' })).toBeVisible();
+    await look('otp');
+
     await page.evaluate((t) => {
+      localStorage.clear();
       sessionStorage.clear();
       localStorage.setItem('kelvara.isNotFirstLaunch', 'true');
       localStorage.setItem('kelvara.auth', JSON.stringify(t));
     }, token);
     await page.reload();
+    await expect(page.locator('.splash')).toBeVisible();
+    await look('splash');
     await expectRoute(page, '/home');
     await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
     for (const [tab, name] of [
@@ -82,34 +111,41 @@ test.describe('a tablet (800 x 1280, touch)', () => {
       [4, 'account-tab'],
     ] as const) {
       await tabButton(page, tab).tap();
-      await page.waitForTimeout(600);
-      await expectFilled(page, 800);
-      await snap(page, `tablet-${name}`);
+      await look(name);
     }
-    for (const route of [
-      '/submit',
-      '/history',
-      '/berita',
-      '/faq',
-      '/tnc',
-      '/sosmed',
-      '/bantuan',
-      '/detailprofile',
-      '/changepass',
-      '/livechat',
-      '/livechat-c',
-    ]) {
+    for (const route of ['/submit', '/faq', '/tnc', '/sosmed', '/bantuan', '/detailprofile', '/changepass']) {
       await toNamed(page, route);
       await expectRoute(page, route);
-      await page.waitForTimeout(600);
-      // The code check may ask for a photo first: look at the screen, not at the dialog.
-      await expectFilled(page, 800);
-      await snap(page, `tablet-${route.slice(1)}`);
-      await page.evaluate(() => {
-        const nav = globalThis.__kelvara.navigation;
-        while (nav.top?.kind === 'dialog') nav.closeTopDialog();
-      });
+      // The code check may ask for a photo first: look at it, then at the screen.
+      if (route === '/submit' && (await page.getByText('Upload Foto').count()) > 0)
+        await look('submit-ask-photo');
+      await closeDialogs();
+      await look(route.slice(1));
     }
+
+    await toNamed(page, '/history');
+    await expectRoute(page, '/history');
+    await expect(currentRoute(page).getByText(coupon)).toBeVisible();
+    await look('history');
+    await currentRoute(page).getByText('Lihat Semua').first().click();
+    await expect(currentRoute(page).getByText(coupon)).toBeVisible();
+    await look('history-month');
+
+    await toNamed(page, '/berita');
+    await expectRoute(page, '/berita');
+    await look('berita');
+    await currentRoute(page).locator('.news-card').first().click();
+    await look('news-detail');
+
+    await toNamed(page, '/livechat');
+    await expectRoute(page, '/livechat');
+    await look('livechat');
+    await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();
+    await expect(currentRoute(page).getByText('Halo, saya butuh bantuan')).toBeVisible();
+    await look('livechat-room');
+    await toNamed(page, '/livechat-c');
+    await expectRoute(page, '/livechat-c');
+    await look('livechat-c');
   });
 });
 
