@@ -152,9 +152,10 @@ export class SubmitController {
       return;
     }
     const timer = setTimeout(async () => {
+      // A newer submission owns the overlay and the flags now.
+      if (this.fallbackTimer !== timer) return;
       this.isLoading.value = false;
       const arrived = await platform.preferences.getBool(FIREBASE_LOADING).catch(() => false);
-      // A submission started while the flag was read owns the flag now.
       if (this.fallbackTimer !== timer) return;
       this.fallbackTimer = undefined;
       if (arrived !== true) this.withoutFirebase();
