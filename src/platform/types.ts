@@ -147,6 +147,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   env: EnvReader;
   http: Http;
+  /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
+  prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
   exitApp(): void;
