@@ -223,7 +223,9 @@ export const checks: Record<string, Check> = {
     const pkg = JSON.parse(read(root, 'package.json'));
     if (!pkg.dependencies?.['@aparajita/capacitor-secure-storage'])
       faults.push('@aparajita/capacitor-secure-storage is not a dependency');
-    if (!read(root, 'android/capacitor.settings.gradle').includes(':aparajita-capacitor-secure-storage'))
+    if (
+      !/^include ':aparajita-capacitor-secure-storage'/m.test(read(root, 'android/capacitor.settings.gradle'))
+    )
       faults.push('the secure storage plugin is not in the synced Android project');
     const plugins = has(root, `${MAIN}/assets/capacitor.plugins.json`)
       ? read(root, `${MAIN}/assets/capacitor.plugins.json`)
