@@ -25,15 +25,18 @@ beforeEach(() => {
 });
 
 describe('notification permission', () => {
-  it.each(['denied', 'granted'] as const)('is asked once with a session; answered %s, never again', async (a) => {
-    answer = a;
-    await Promise.all([askNotificationPermissionOnce(), askNotificationPermissionOnce()]);
-    expect(asked).toBe(1);
-    state = 'prompt'; // even if the system would ask again
-    await askNotificationPermissionOnce();
-    expect(asked).toBe(1);
-    expect(fake.store.get('auth')).toBe('token-1');
-  });
+  it.each(['denied', 'granted'] as const)(
+    'is asked once with a session; answered %s, never again',
+    async (a) => {
+      answer = a;
+      await Promise.all([askNotificationPermissionOnce(), askNotificationPermissionOnce()]);
+      expect(asked).toBe(1);
+      state = 'prompt'; // even if the system would ask again
+      await askNotificationPermissionOnce();
+      expect(asked).toBe(1);
+      expect(fake.store.get('auth')).toBe('token-1');
+    },
+  );
 
   it.each([
     { name: 'without a session', setup: () => fake.store.delete('auth') },
