@@ -11,6 +11,7 @@ async function start(): Promise<void> {
   const backend = await startBackend({
     mainPort: Number(process.env.MAIN_PORT ?? 8080),
     livechatPort: Number(process.env.LIVECHAT_PORT ?? 8081),
+    host: process.env.HOST,
     dataDir: process.env.DATA_DIR ?? resolve('data'),
     pushDelayMs: process.env.PUSH_DELAY_MS ? Number(process.env.PUSH_DELAY_MS) : undefined,
     operatorPassword: process.env.OPERATOR_PASSWORD,

@@ -77,8 +77,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   hub.attach(chatIo, ctx.sessions, options);
 
   try {
-    await main.listen({ host: '127.0.0.1', port: options.mainPort });
-    await livechat.listen({ host: '127.0.0.1', port: options.livechatPort });
+    await main.listen({ host: options.host, port: options.mainPort });
+    await livechat.listen({ host: options.host, port: options.livechatPort });
   } catch (error) {
     await Promise.allSettled([main.close(), livechat.close()]);
     db.close();

@@ -17,6 +17,7 @@ if (!givenPassword && process.env.NODE_ENV === 'production') {
 const backend = await startBackend({
   mainPort: integer('MAIN_PORT', 8080, 65535),
   livechatPort: integer('LIVECHAT_PORT', 8081, 65535),
+  host: process.env.HOST,
   dataDir: process.env.DATA_DIR || './data',
   pushDelayMs: integer('PUSH_DELAY_MS', 1000, 600_000),
   operatorPassword: givenPassword,
