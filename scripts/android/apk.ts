@@ -39,4 +39,4 @@ run('npm', ['run', 'android:check']);
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
 run(gradlew, [release ? 'assembleRelease' : 'assembleDebug'], join(root, 'android'));
 const type = release ? 'release' : 'debug';
-console.log(`\nAPK: android/app/build/outputs/apk/${type}/ (app-${type}${release ? '' : ''}*.apk)`);
+console.log(`\nAPK in android/app/build/outputs/apk/${type}/`);
