@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   // (MainActivity, debug resources) so the WebView reaches `npm start`'s backends.
   android: { allowMixedContent: false },
   plugins: {
+    // Edge to edge: the page gets the bars' sizes as safe-area insets and keeps clear of them; the
+    // bars show the frame's blue, so their icons are light.
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
     LocalNotifications: { smallIcon: 'launcher_icons', iconColor: '#EC008B' },
     // No "alert": on Android the plugin would post a heads-up copy of every foreground push, and the
     // app already shows the result as its pop-up.
