@@ -7,7 +7,7 @@ const HEIGHT = 915;
 
 async function edgeToEdge(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: INSETS } as never);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
 /** Everything the app draws is inside the navigator, which clips; it must sit between the bars. */
