@@ -74,6 +74,12 @@ describe('android:check', () => {
 
   it.each<{ name: string; fault: RegExp; breaks: (root: string) => void }>([
     {
+      name: 'a malformed resource',
+      fault: /wellFormed: .*colors\.xml/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/colors.xml', (t) => t.replace('</resources>', '')),
+    },
+    {
       name: 'backup allowed without rules',
       fault: /backups: .*full backup rules/,
       breaks: (r) =>

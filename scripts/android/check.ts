@@ -96,6 +96,29 @@ const excludes = (section: Element | undefined, file: string) =>
   );
 
 export const checks: Record<string, Check> = {
+  /** Gradle would stop at a malformed resource; find it here, where there is no SDK. */
+  wellFormed(root) {
+    const faults: string[] = [];
+    const walk = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.xml') ? [join(dir, e.name)] : [],
+      );
+    const src = `${APP}/src`;
+    for (const set of readdirSync(join(root, src))) {
+      const files = walk(join(src, set)).filter(
+        (f) => f.includes('/res/') || f.endsWith('AndroidManifest.xml'),
+      );
+      for (const file of files) {
+        try {
+          xml(root, file);
+        } catch (error) {
+          faults.push(error instanceof Error ? error.message : String(error));
+        }
+      }
+    }
+    return faults;
+  },
+
   backups(root) {
     const faults: string[] = [];
     const app = application(root);
