@@ -25,6 +25,8 @@ export function createWebPlatform(): Platform {
     urlLauncher: createWebUrlLauncher(),
     env,
     http: createWebHttp(),
+    // The web build keeps every preference where it always was.
+    prepareStorage: async () => {},
     // Browser back and Escape are bound by the navigation kit in the web build.
     onBackButton: () => {},
     exitApp: () => {},
