@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
-import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import type { Reply } from '../../../testing/scriptedBackend';
 import type { CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
 import { LiveChatBubble, type Message } from '../model/LiveChatBubble';
