@@ -10,11 +10,14 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
 
 const PACKAGE = 'id.kelvara.app';
-const HISTORY = 1000;
+const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 1000);
 /** Messages pushed per run, one every PUSH_GAP_MS: several of the room's 2 s redraws. */
 const PUSHED = 40;
 const PUSH_GAP_MS = 150;
 const TAPS = 3;
+const log = (line: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`chatRoom: ${line}`);
+};
 
 // biome-ignore lint/suspicious/noExplicitAny: backend answers are read loosely, only to arrange the chat
 type Json = any;
@@ -87,6 +90,7 @@ async function arrange(ctx: BenchContext): Promise<Account> {
   );
   const issueId: string = issue.body.data._id;
   for (let n = 1; n <= HISTORY; n++) await operatorSays(ctx, issueId, `Riwayat ${n}`);
+  log(`issue with ${HISTORY} messages ready`);
   return { token, issueId };
 }
 
@@ -165,35 +169,43 @@ async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>) {
   return { total: ms.reduce((a, b) => a + b, 0), longest: Math.max(0, ...ms) };
 }
 
-/** Taps send with a typed text; ms from the tap's event to the frame after the bubble appeared. */
+/**
+ * In the page, as source text (a compiled function would carry the bundler's helpers): from the
+ * tap's event to the frame after the user's bubble with WANTED appeared.
+ */
+const WATCH_TAP = `(wanted) => {
+  window.__tap = new Promise((resolve, reject) => {
+    let started = false;
+    function seen(list) {
+      return [...list.querySelectorAll('.lc-msg-me .lc-bubble-text')].some((n) => n.textContent === wanted);
+    }
+    function onTap(tap) {
+      if (started || !tap.target.closest('.lc-send')) return;
+      started = true;
+      const list = document.querySelector('[data-testid="messages"]');
+      function painted() {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap.timeStamp), 0));
+      }
+      if (seen(list)) return painted();
+      const watch = new MutationObserver(() => {
+        if (!seen(list)) return;
+        watch.disconnect();
+        painted();
+      });
+      watch.observe(list, { childList: true, subtree: true, characterData: true });
+    }
+    for (const type of ['touchstart', 'pointerdown', 'mousedown', 'click'])
+      document.addEventListener(type, onTap, { capture: true });
+    setTimeout(() => reject(new Error('bench: the sent bubble never appeared')), 10000);
+  });
+}`;
+
+/** Taps send with a typed text; ms from the tap to the frame after the bubble appeared. */
 async function tapToScreen(page: Page, text: string): Promise<number> {
   await page.getByPlaceholder('Ketik Pesan ...').fill(text);
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { __tap?: Promise<number> };
-    w.__tap = new Promise<number>((resolve) => {
-      const button = document.querySelector('.lc-send') as HTMLElement;
-      button.addEventListener(
-        'pointerdown',
-        (tap) => {
-          const list = document.querySelector('[data-testid="messages"]') as HTMLElement;
-          const seen = () =>
-            [...list.querySelectorAll('.lc-msg-me .lc-bubble-text')].some((n) => n.textContent === wanted);
-          const painted = () =>
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap.timeStamp), 0));
-          if (seen()) return painted();
-          const watch = new MutationObserver(() => {
-            if (!seen()) return;
-            watch.disconnect();
-            painted();
-          });
-          watch.observe(list, { childList: true, subtree: true, characterData: true });
-        },
-        { once: true, capture: true },
-      );
-    });
-  }, text);
+  await page.evaluate(`(${WATCH_TAP})(${JSON.stringify(text)})`);
   await page.locator('.lc-send').tap();
-  return page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+  return (await page.evaluate('window.__tap')) as number;
 }
 
 export async function figures(ctx: BenchContext): Promise<Figure[]> {
@@ -207,6 +219,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     for (let run = 0; run < ctx.runs; run++) {
       const { context, page, cdp } = await openRoom(browser, ctx, account);
       const rows = await page.locator('.lc-msg').count();
+      log(`run ${run}: room open, ${rows} rows`);
       const trace = await mainThreadTasks(cdp, async () => {
         for (let n = 1; n <= PUSHED; n++) {
           await operatorSays(ctx, account.issueId, `Run ${run} pesan ${n}`);
@@ -216,6 +229,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
         // The last redraw's frame.
         await page.waitForTimeout(500);
       });
+      log(`run ${run}: traced`);
       perMessage.push(trace.total / PUSHED);
       longest.push(trace.longest);
       const taps: number[] = [];
@@ -267,6 +281,7 @@ async function standalone(): Promise<void> {
   process.env.APILivechat = backend.livechatUrl;
   const outDir = resolve(`.bench/chat-${process.pid}`);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  log('app built');
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
