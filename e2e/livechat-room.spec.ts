@@ -99,10 +99,23 @@ test.describe('a long chat', () => {
     expect(await rows(page).first().textContent()).toContain('Hadiah saya belum masuk');
     await snap(page, 'livechat-long-oldest');
 
-    // Back at the bottom the window is trimmed again, and new messages enter there.
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    // A message arriving meanwhile enters at the bottom and moves nothing the user is reading.
+    const topOf = () =>
+      rows(page)
+        .first()
+        .evaluate((r) => r.getBoundingClientRect().top);
+    const before = await topOf();
+    const count = await rows(page).count();
+    await operatorSays(api, id, 1001, 1001);
+    await expect(rows(page)).toHaveCount(count + 1);
+    expect(await topOf()).toBe(before);
+
+    // Sending from up there brings the user down to their message; the window is trimmed again.
+    await field(page).fill('Sudah saya baca semua');
+    await sendButton(page).click();
+    await expect(room(page).locator('.lc-msg-me', { hasText: 'Sudah saya baca semua' })).toBeInViewport();
     await expect.poll(() => rows(page).count()).toBeLessThanOrEqual(100);
-    await operatorSays(api, id, 1001, 1030);
+    await operatorSays(api, id, 1002, 1030);
     await expect(rows(page).last()).toContainText('Pesan 1030');
     await expect(rows(page).last()).toBeInViewport();
     expect(await rows(page).count()).toBeLessThanOrEqual(100);

@@ -136,7 +136,9 @@ describe('the chat room', () => {
     const room = await openRoom(1);
     redraw();
     fireEvent.input(field(), { target: { value: 'Tolong dicek' } });
-    await act(() => fireEvent.click(screen.getByLabelText('Kirim')));
+    await act(() => {
+      fireEvent.click(screen.getByLabelText('Kirim'));
+    });
     const own = () => [...document.querySelectorAll('.lc-msg-me')].map((r) => r.textContent);
     expect(own()).toEqual(['Keluhan saya09:00', `Tolong dicek${SENDING}`]);
     await act(() =>
@@ -154,7 +156,9 @@ describe('the chat room', () => {
     const retry = await vi.waitFor(() => screen.getByRole('button', { name: SEND_FAILED }));
     expect(stackNames()).toEqual(['/home', 'page']);
     env.backend.reply('POST chat/message', { json: { statusCode: 201 } });
-    await act(() => fireEvent.click(retry));
+    await act(() => {
+      fireEvent.click(retry);
+    });
     expect(screen.queryByRole('button', { name: SEND_FAILED })).toBeNull();
     const mine = () => env.backend.to('chat/message').filter((r) => r.body.includes('"Halo"'));
     await vi.waitFor(() => expect(mine()).toHaveLength(2));
@@ -171,7 +175,9 @@ describe('the chat room', () => {
     const line = await vi.waitFor(() => screen.getByRole('button', { name: HISTORY_FAILED }));
     expect(stackNames()).toEqual(['/home', 'page']);
     env.backend.reply('GET chat/message/i1', history(1));
-    await act(() => fireEvent.click(line));
+    await act(() => {
+      fireEvent.click(line);
+    });
     expect(screen.queryByRole('button', { name: HISTORY_FAILED })).toBeNull();
     await vi.waitFor(() => expect(registry.find(LiveChatRoomController)?.messages.value).toHaveLength(2));
     redraw();

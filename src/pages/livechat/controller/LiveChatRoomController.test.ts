@@ -306,6 +306,31 @@ describe('your message at once', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
+  it('a reload holding a message whose push was missed resolves its bubble; the first history does not', async () => {
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text('OK'));
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [record('OK', 1, true), record('Halo', 1, false)] },
+    });
+    await c.getLivechatListIssue();
+    expect(pendingOf(c)).toEqual([['OK', false]]);
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: {
+        statusCode: 200,
+        data: [record('OK', 1, true), record('Halo', 1, false), record('OK', 1, true)],
+      },
+    });
+    await c.getLivechatListIssue();
+    expect(pendingOf(c)).toEqual([]);
+    expect(shown(c)).toEqual([
+      ['OK', true],
+      ['Halo', false],
+      ['OK', true],
+    ]);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(1));
+  });
+
   it('leaving the room drops unsent bubbles and their timers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     accepted();

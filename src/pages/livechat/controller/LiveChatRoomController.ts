@@ -72,6 +72,7 @@ export class LiveChatRoomController {
   private readonly pushed: Message[] = [];
   private historyRequests = 0;
   private historyApplied = 0;
+  private hasHistory = false;
 
   constructor(readonly issue: RoomIssue) {}
 
@@ -109,7 +110,16 @@ export class LiveChatRoomController {
     this.status.value = first.status;
     this.isReqEndSession.value = first.status === 2;
     const history = res.data.map(fromHistory);
-    this.messages.value = [...history, ...notHeld(this.pushed, history)];
+    const before = this.messages.value;
+    const merged = [...history, ...notHeld(this.pushed, history)];
+    batch(() => {
+      this.messages.value = merged;
+      // A reload (after a reconnect) can hold the user's message whose push was missed: it
+      // resolves its bubble as the push would have. The first history cannot tell old messages
+      // from new ones, so it resolves nothing.
+      if (this.hasHistory) for (const m of notHeld(merged, before)) if (m.isSentByMe) this.outbox.resolve(m);
+    });
+    this.hasHistory = true;
   }
 
   /** The failure line's tap. */

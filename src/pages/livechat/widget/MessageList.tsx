@@ -84,6 +84,15 @@ export const MessageList = memo(function MessageList({ messages, pending, onRetr
     return () => nearTop.disconnect();
   }, [start]);
 
+  // A message the user just sent is shown where they can see it, however far up they were.
+  const newest = pending.at(-1)?.key ?? 0;
+  const seenNewest = useRef(newest);
+  useLayoutEffect(() => {
+    if (newest <= seenNewest.current) return;
+    seenNewest.current = newest;
+    scroller.current?.scrollTo({ top: 0 });
+  }, [newest]);
+
   return (
     <div class="lc-messages" data-testid="messages" ref={scroller}>
       <div class="lc-messages-inner">
