@@ -58,10 +58,38 @@ const visibleTexts = (page: Page) =>
       .map((r) => r.querySelector('.lc-bubble-text')?.textContent ?? 'picture');
   });
 
-test.describe('a long chat', () => {
-  test.setTimeout(180_000);
+/**
+ * Scrolls the list step by step (negative: up) until a row with `until` is in view. Before each
+ * step it checks that the rows in view stayed put while rows were added or dropped out of view,
+ * and that the page never holds more than `most` rows.
+ */
+async function scrollSteadily(page: Page, step: number, until: string, most: number) {
+  for (let i = 0; i < 400; i++) {
+    const texts = await visibleTexts(page);
+    if (texts.includes(until)) return;
+    const anchor = texts[Math.floor(texts.length / 2)];
+    const anchorTop = () =>
+      list(page).evaluate(
+        (el, text) =>
+          [...el.querySelectorAll('.lc-msg')]
+            .find((r) => r.querySelector('.lc-bubble-text')?.textContent === text)
+            ?.getBoundingClientRect().top,
+        anchor,
+      );
+    const y = await anchorTop();
+    // Let any rows being added land, with no scrolling meanwhile.
+    await page.waitForTimeout(50);
+    expect(await anchorTop(), `row "${anchor}" moved while rows changed`).toBe(y);
+    expect(await rows(page).count()).toBeLessThanOrEqual(most);
+    await list(page).evaluate((el, by) => el.scrollBy(0, by), step);
+  }
+  throw new Error(`"${until}" never came into view`);
+}
 
-  test('a thousand operator messages: few rows in the page, the newest shown, the oldest reached by scrolling without a jump', async ({
+test.describe('a long chat', () => {
+  test.setTimeout(240_000);
+
+  test('a thousand operator messages: few rows in the page, the newest shown, both ends reached by scrolling without a jump', async ({
     page,
     app,
     api,
@@ -72,26 +100,7 @@ test.describe('a long chat', () => {
     expect(await rows(page).count()).toBeLessThanOrEqual(100);
     await snap(page, 'livechat-long-newest');
 
-    // Scrolling up adds older rows above; the rows in view stay where they are.
-    let guard = 0;
-    while (!(await visibleTexts(page)).includes('Hadiah saya belum masuk') && guard++ < 400) {
-      const before = await visibleTexts(page);
-      const anchor = before[0];
-      const anchorTop = () =>
-        list(page).evaluate(
-          (el, text) =>
-            [...el.querySelectorAll('.lc-msg')]
-              .find((r) => r.querySelector('.lc-bubble-text')?.textContent === text)
-              ?.getBoundingClientRect().top,
-          anchor,
-        );
-      const y = await anchorTop();
-      const count = await rows(page).count();
-      // Let any rows being added land, with no scrolling meanwhile.
-      await page.waitForTimeout(50);
-      expect(await anchorTop(), `row "${anchor}" moved while rows were added (${count} rows)`).toBe(y);
-      await list(page).evaluate((el) => el.scrollBy(0, -600));
-    }
+    await scrollSteadily(page, -600, 'Hadiah saya belum masuk', 100);
     const oldest = await visibleTexts(page);
     // The complaint, the backend's greeting, then the operator's first message.
     expect(oldest[0]).toBe('Hadiah saya belum masuk');
@@ -99,22 +108,26 @@ test.describe('a long chat', () => {
     expect(await rows(page).first().textContent()).toContain('Hadiah saya belum masuk');
     await snap(page, 'livechat-long-oldest');
 
-    // A message arriving meanwhile enters at the bottom and moves nothing the user is reading.
+    // A message arriving meanwhile moves nothing the user is reading, and is there further down.
     const topOf = () =>
       rows(page)
         .first()
         .evaluate((r) => r.getBoundingClientRect().top);
     const before = await topOf();
-    const count = await rows(page).count();
     await operatorSays(api, id, 1001, 1001);
-    await expect(rows(page)).toHaveCount(count + 1);
+    await page.waitForTimeout(2500);
     expect(await topOf()).toBe(before);
+    await scrollSteadily(page, 600, 'Pesan 1001', 100);
+    await expect(rows(page).last()).toContainText('Pesan 1001');
 
-    // Sending from up there brings the user down to their message; the window is trimmed again.
+    // Sending from further up brings the user down to their message.
+    await list(page).evaluate((el) => el.scrollBy(0, -5000));
+    await expect(rows(page).last()).not.toBeInViewport();
     await field(page).fill('Sudah saya baca semua');
     await sendButton(page).click();
     await expect(room(page).locator('.lc-msg-me', { hasText: 'Sudah saya baca semua' })).toBeInViewport();
     await expect.poll(() => rows(page).count()).toBeLessThanOrEqual(100);
+    // New messages enter at the bottom, in view, the window sliding with them.
     await operatorSays(api, id, 1002, 1030);
     await expect(rows(page).last()).toContainText('Pesan 1030');
     await expect(rows(page).last()).toBeInViewport();

@@ -6,9 +6,11 @@ import { LiveChatBubbleUser } from './LiveChatBubbleUser';
 
 /** Rows kept while the newest message is in view: a few screens, whatever the chat's length. */
 export const WINDOW = 60;
-/** Older rows added each time the user nears the top of what is there. */
-export const PAGE = 40;
-/** How far ahead of the top older rows are added, so scrolling up never reaches an edge. */
+/** Rows added each time the user nears either end of what is there. */
+export const PAGE = 30;
+/** The most rows in the document while the user reads older messages. */
+export const MAX_ROWS = 100;
+/** How far ahead rows are added, so scrolling never reaches an edge. */
 const AHEAD_PX = 1200;
 
 export const SENDING = 'Mengirim…';
@@ -40,49 +42,73 @@ const Pending = memo(function Pending({
   return <LiveChatBubbleUser message={asPicture(entry.message)} footer={footer} />;
 });
 
+/** Rows between the first and the last shown: a window scrolled far from both ends. */
+interface Span {
+  start: number;
+  end: number;
+}
+
 /**
- * The conversation, windowed: only the newest rows and those the user scrolled up to are in the
- * document, since laying out every row of a long chat on each redraw is what a budget phone cannot
- * afford. The reversed column keeps its scroll origin at the newest message, so rows added above
- * (older ones) or removed there move nothing in view, and the list stays anchored at the bottom.
+ * The conversation, windowed: only rows near the visible part are in the document (the newest
+ * WINDOW while the newest message is in view, at most MAX_ROWS elsewhere), since laying out every
+ * row of a long chat on each redraw is what a budget phone cannot afford. The reversed column keeps
+ * its scroll origin at the newest message, so the list opens there and stays anchored at the
+ * bottom; rows added or dropped out of view move nothing in view (the browser's scroll anchoring).
  */
 export const MessageList = memo(function MessageList({ messages, pending, onRetry }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const top = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
-  // null: following the newest messages (the window slides with them); else the first row shown.
-  const [fixedStart, setFixedStart] = useState<number | null>(null);
-  const start = fixedStart ?? Math.max(0, messages.length - WINDOW);
-  const startRef = useRef(start);
-  startRef.current = start;
+  const length = messages.length;
+  // null: following the newest messages, the window sliding with them.
+  const [span, setSpan] = useState<Span | null>(null);
+  const shown: Span = span ?? { start: Math.max(0, length - WINDOW), end: length };
+  const { start, end } = shown;
+  const current = useRef({ shown, length });
+  current.current = { shown, length };
 
+  // Following the newest while the bottom is in view; held in place once the user scrolls away.
   useEffect(() => {
     const root = scroller.current;
-    const end = bottom.current;
-    if (!root || !end) return;
+    const marker = bottom.current;
+    if (!root || !marker) return;
     const atBottom = new IntersectionObserver(
-      ([entry]) => setFixedStart(entry.isIntersecting ? null : startRef.current),
+      ([entry]) => {
+        const now = current.current;
+        if (entry.isIntersecting && now.shown.end >= now.length) setSpan(null);
+        else if (!entry.isIntersecting) setSpan((s) => s ?? now.shown);
+      },
       { root, rootMargin: '0px 0px 80px 0px' },
     );
-    atBottom.observe(end);
+    atBottom.observe(marker);
     return () => atBottom.disconnect();
   }, []);
 
-  // The top marker is a new element for each window start, so the observer reports it afresh
-  // even when the added rows did not move it out of range.
+  // Observed afresh whenever the window or the list changes, so a marker still in range after
+  // rows were added reports again.
   useLayoutEffect(() => {
     const root = scroller.current;
-    const marker = top.current;
-    if (!root || !marker || start === 0) return;
-    const nearTop = new IntersectionObserver(
-      ([entry]) => {
-        if (entry.isIntersecting) setFixedStart(Math.max(0, startRef.current - PAGE));
+    if (!root || !top.current || !bottom.current) return;
+    const near = new IntersectionObserver(
+      (entries) => {
+        const { shown: s, length: n } = current.current;
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          if (entry.target === top.current && s.start > 0) {
+            const from = Math.max(0, s.start - PAGE);
+            setSpan({ start: from, end: Math.min(s.end, from + MAX_ROWS) });
+          } else if (entry.target === bottom.current && s.end < n) {
+            const to = Math.min(n, s.end + PAGE);
+            setSpan({ start: Math.max(s.start, to - MAX_ROWS), end: to });
+          }
+        }
       },
-      { root, rootMargin: `${AHEAD_PX}px 0px 0px 0px` },
+      { root, rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
     );
-    nearTop.observe(marker);
-    return () => nearTop.disconnect();
-  }, [start]);
+    near.observe(top.current);
+    near.observe(bottom.current);
+    return () => near.disconnect();
+  }, [start, end, length]);
 
   // A message the user just sent is shown where they can see it, however far up they were.
   const newest = pending.at(-1)?.key ?? 0;
@@ -90,20 +116,19 @@ export const MessageList = memo(function MessageList({ messages, pending, onRetr
   useLayoutEffect(() => {
     if (newest <= seenNewest.current) return;
     seenNewest.current = newest;
+    setSpan(null);
     scroller.current?.scrollTo({ top: 0 });
   }, [newest]);
 
   return (
     <div class="lc-messages" data-testid="messages" ref={scroller}>
       <div class="lc-messages-inner">
-        <div class="lc-messages-top" ref={top} key={start} />
+        <div class="lc-messages-top" ref={top} />
         {start === 0 && <div class="lc-messages-head" />}
-        {messages.slice(start).map((m, i) => (
+        {messages.slice(start, end).map((m, i) => (
           <LiveChatBubbleUser key={start + i} message={m} />
         ))}
-        {pending.map((p) => (
-          <Pending key={`p${p.key}`} entry={p} onRetry={onRetry} />
-        ))}
+        {end >= length && pending.map((p) => <Pending key={`p${p.key}`} entry={p} onRetry={onRetry} />)}
         <div class="lc-messages-end" ref={bottom} />
       </div>
     </div>
