@@ -272,14 +272,16 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
 /** On its own: the reference backend, the app built against it and served, then the figures. */
 async function standalone(): Promise<void> {
   const { execFileSync } = await import('node:child_process');
-  const { resolve } = await import('node:path');
+  const { join } = await import('node:path');
+  const { tmpdir } = await import('node:os');
   const { rmSync } = await import('node:fs');
   const { build, preview } = await import('vite');
   const { startBackend } = await import('../../server/src/app');
   const backend = await startBackend({ mainPort: 0, livechatPort: 0, dataDir: ':memory:', log: false });
   process.env.API = backend.mainUrl;
   process.env.APILivechat = backend.livechatUrl;
-  const outDir = resolve(`.bench/chat-${process.pid}`);
+  // Outside the tree: a run stopped half-way leaves nothing for the linter or git.
+  const outDir = join(tmpdir(), `kelvara-bench-chat-${process.pid}`);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   log('app built');
   const server = await preview({
