@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
 import { navigation } from '../../../kit/navigation';
 import type { Message } from '../model/LiveChatBubble';
@@ -18,8 +19,17 @@ function Avatar({ mine }: { mine: boolean }) {
   );
 }
 
-/** One message: the user's on the right, the operator's on the left. Redrawn only when it changes. */
-export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({ message }: { message: Message }) {
+/**
+ * One message: the user's on the right, the operator's on the left. Redrawn only when it changes.
+ * A message still on its way shows its state (`footer`) where the date goes.
+ */
+export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({
+  message,
+  footer,
+}: {
+  message: Message;
+  footer?: ComponentChildren;
+}) {
   const { image, text, date, isSentByMe } = message;
   return (
     <div class={isSentByMe ? 'lc-msg lc-msg-me' : 'lc-msg'}>
@@ -37,7 +47,7 @@ export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({ message }: 
             onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
           />
         )}
-        <div class="lc-bubble-date">{date}</div>
+        {footer ?? <div class="lc-bubble-date">{date}</div>}
       </div>
       {isSentByMe && <Avatar mine />}
     </div>
