@@ -53,9 +53,7 @@ test.describe('axe-core on every screen and dialog', () => {
     await goTo(page, '/forgotpass');
     await expectRoute(page, '/forgotpass');
     await axe.scan('forgot password');
-    await page.evaluate(() =>
-      globalThis.__kelvara.confirm('Anda yakin ingin keluar?'),
-    );
+    await page.evaluate(() => globalThis.__kelvara.confirm('Anda yakin ingin keluar?'));
     await axe.scan('confirmation dialog');
     await page.evaluate(() => globalThis.__kelvara.navigation.closeTopDialog());
     await page.evaluate(() =>
@@ -113,7 +111,9 @@ test.describe('axe-core on every screen and dialog', () => {
       .poll(() => page.evaluate(() => !!globalThis.__kelvara.controller('AppListener')?.firebaseId))
       .toBe(true);
     await axe.scan('submit');
-    await screen(page).getByPlaceholder('Masukkan kode unik').fill(await unusedWinningCode(api));
+    await screen(page)
+      .getByPlaceholder('Masukkan kode unik')
+      .fill(await unusedWinningCode(api));
     await screen(page).getByText('Submit', { exact: true }).click();
     await expect(page.getByTestId('fcm-alert-dialog')).toBeVisible({ timeout: 10_000 });
     await axe.scan('result pop-up');

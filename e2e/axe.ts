@@ -75,7 +75,10 @@ export class AxeAudit {
   report(info: TestInfo): Finding[] {
     const totals = this.totals();
     mkdirSync('test-results/axe', { recursive: true });
-    const file = `test-results/axe/${info.titlePath.slice(1).join(' - ').replace(/[^\w-]+/g, '_')}.json`;
+    const file = `test-results/axe/${info.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\w-]+/g, '_')}.json`;
     writeFileSync(file, JSON.stringify({ screens: this.screens, totals, findings: this.findings }, null, 2));
     const lines = this.findings.map(
       (f) => `  [${f.impact}] ${f.screen}: ${f.rule} (${f.help}) at ${f.targets.join(' ')}`,
