@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView, useDialogTitle } from './NavigatorView';
+import { NavigatorView, useDialogDescription, useDialogTitle } from './NavigatorView';
 import { Navigation } from './navigation';
 
 afterEach(cleanup);
@@ -27,9 +27,11 @@ it('a page pushed over a dialog covers it; going back shows the dialog again', (
 
 describe('modal dialogs and sheets', () => {
   function Prompt({ title = 'Hapus Akun' }: { title?: string }) {
-    useDialogTitle(title, `${title}. Anda yakin?`);
+    useDialogTitle(title);
+    const described = useDialogDescription();
     return (
       <div>
+        <p id={described}>Anda yakin?</p>
         <button type="button">Ya</button>
         <input aria-label="Alasan" />
         <button type="button">Tidak</button>
@@ -72,7 +74,8 @@ describe('modal dialogs and sheets', () => {
     expect(dialog.contains(document.activeElement)).toBe(true);
     const page = container.querySelector<HTMLElement>('.nav-page')!;
     expect(page.inert || page.hasAttribute('inert')).toBe(true);
-    expect(container.querySelector('[aria-live]')?.textContent?.trim()).toBe('Hapus Akun. Anda yakin?');
+    const described = dialog.getAttribute('aria-describedby');
+    expect(described && document.getElementById(described)?.textContent).toBe('Anda yakin?');
 
     act(() => nav.back());
     expect(document.activeElement).toBe(opener);

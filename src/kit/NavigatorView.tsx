@@ -1,6 +1,5 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { announce, announcement } from './announcer';
 import { trapTab } from './focus';
 import { navigation as defaultNavigation, type Entry, type Navigation, type WillPop } from './navigation';
 import './navigator.css';
@@ -39,17 +38,30 @@ export function useBackDisabled(): void {
 }
 
 /** Hands the dialog or sheet it is called in its accessible name (its visible title). */
-export function useDialogTitle(title: string, announcement?: string): void {
-  const setTitle = useContext(TitleContext);
+export function useDialogTitle(title: string): void {
+  const overlay = useContext(OverlayContext);
   useLayoutEffect(() => {
-    setTitle?.(title);
-  }, [setTitle, title]);
-  useEffect(() => {
-    if (announcement !== undefined) announce(announcement);
-  }, [announcement]);
+    overlay?.setTitle(title);
+  }, [overlay, title]);
 }
 
-const TitleContext = createContext<((title: string) => void) | undefined>(undefined);
+/**
+ * The id to put on the dialog's message: screen readers say it with the name when focus moves in,
+ * which is how a result or a failure is announced.
+ */
+export function useDialogDescription(): string | undefined {
+  const overlay = useContext(OverlayContext);
+  useLayoutEffect(() => overlay?.setDescribed(true), [overlay]);
+  return overlay?.descriptionId;
+}
+
+interface OverlayHandle {
+  setTitle(title: string): void;
+  setDescribed(on: boolean): void;
+  descriptionId: string;
+}
+
+const OverlayContext = createContext<OverlayHandle | undefined>(undefined);
 
 /** Where focus was in each entry when something covered it, to go back there when it is uncovered. */
 const savedFocus = new Map<number, HTMLElement>();
@@ -95,32 +107,27 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
     }
   }
   return (
-    <>
-      <div class="nav-root" ref={rootRef}>
-        {stack.map((entry, i) => (
-          <EntryContext.Provider key={entry.id} value={entry}>
-            {entry.kind === 'page' ? (
-              <div
-                class="nav-page"
-                data-entry={entry.id}
-                tabIndex={-1}
-                hidden={i < lastPage}
-                inert={i < stack.length - 1}
-                data-route={entry.name ?? ''}
-                aria-hidden={i < stack.length - 1}
-              >
-                <entry.component />
-              </div>
-            ) : (
-              <Overlay entry={entry} nav={nav} covered={i < lastPage} below={i < stack.length - 1} />
-            )}
-          </EntryContext.Provider>
-        ))}
-      </div>
-      <div class="nav-live" aria-live="assertive" aria-atomic="true" data-testid="announcer">
-        {announcement.value}
-      </div>
-    </>
+    <div class="nav-root" ref={rootRef}>
+      {stack.map((entry, i) => (
+        <EntryContext.Provider key={entry.id} value={entry}>
+          {entry.kind === 'page' ? (
+            <div
+              class="nav-page"
+              data-entry={entry.id}
+              tabIndex={-1}
+              hidden={i < lastPage}
+              inert={i < stack.length - 1}
+              data-route={entry.name ?? ''}
+              aria-hidden={i < stack.length - 1}
+            >
+              <entry.component />
+            </div>
+          ) : (
+            <Overlay entry={entry} nav={nav} covered={i < lastPage} below={i < stack.length - 1} />
+          )}
+        </EntryContext.Provider>
+      ))}
+    </div>
   );
 }
 
@@ -138,12 +145,16 @@ function Overlay({
 }) {
   const sheet = entry.kind === 'sheet';
   const [title, setTitle] = useState('');
+  const [described, setDescribed] = useState(false);
+  const descriptionId = `nav-desc-${entry.id}`;
+  const [handle] = useState<OverlayHandle>(() => ({ setTitle, setDescribed, descriptionId }));
   return (
     <div
       class={sheet ? 'nav-overlay nav-sheet' : 'nav-overlay nav-dialog'}
       role="dialog"
       aria-modal="true"
       aria-label={title || undefined}
+      aria-describedby={described ? descriptionId : undefined}
       data-entry={entry.id}
       tabIndex={-1}
       hidden={covered}
@@ -158,9 +169,9 @@ function Overlay({
         onClick={() => nav.barrierTap(entry)}
       />
       <div class={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}>
-        <TitleContext.Provider value={setTitle}>
+        <OverlayContext.Provider value={handle}>
           <entry.component />
-        </TitleContext.Provider>
+        </OverlayContext.Provider>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEntry } from '../kit/NavigatorView';
+import { useDialogTitle, useEntry } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
 import { type ImageSource, platform } from '../platform';
 import './pickPictureSheet.css';
@@ -41,6 +41,7 @@ export function PickPictureSheet({
   cancelHeight = 48,
 }: PickPictureSheetProps) {
   const entry = useEntry();
+  useDialogTitle('Pilih gambar');
   const pickImage = async (source: ImageSource) => {
     navigation.remove(entry);
     let photo: string | undefined;
