@@ -111,7 +111,7 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <div
+            <main
               class="nav-page"
               data-entry={entry.id}
               tabIndex={-1}
@@ -121,7 +121,7 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
               aria-hidden={i < stack.length - 1}
             >
               <entry.component />
-            </div>
+            </main>
           ) : (
             <Overlay entry={entry} nav={nav} covered={i < lastPage} below={i < stack.length - 1} />
           )}
