@@ -121,6 +121,12 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Text size that follows the system's font size setting. */
+export interface TextZoom {
+  /** Applies the system's font scale now and whenever the app comes back to the front. */
+  followSystem(): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   device: Device;
@@ -132,6 +138,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   env: EnvReader;
   http: Http;
+  textZoom: TextZoom;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
   exitApp(): void;

@@ -47,6 +47,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     env: { load: async () => ({ API: 'http://127.0.0.1:1', APILivechat: 'http://127.0.0.1:2' }) },
     http: createWebHttp(),
+    textZoom: { followSystem: async () => {} },
     onBackButton: () => {},
     exitApp: () => {},
     ...overrides,
