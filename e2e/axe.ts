@@ -12,6 +12,8 @@ export interface Finding {
   impact: Impact;
   help: string;
   targets: string[];
+  /** What axe measured (colours and ratio for contrast). */
+  data?: unknown;
 }
 
 interface AxeResult {
@@ -19,7 +21,7 @@ interface AxeResult {
     id: string;
     impact: Impact | null;
     help: string;
-    nodes: { target: unknown[] }[];
+    nodes: { target: unknown[]; any: { data?: unknown }[] }[];
   }[];
 }
 
@@ -60,6 +62,7 @@ export class AxeAudit {
           impact: v.impact ?? 'minor',
           help: v.help,
           targets: node.target.map(String),
+          data: node.any[0]?.data,
         });
       }
     }
@@ -81,7 +84,8 @@ export class AxeAudit {
       .replace(/[^\w-]+/g, '_')}.json`;
     writeFileSync(file, JSON.stringify({ screens: this.screens, totals, findings: this.findings }, null, 2));
     const lines = this.findings.map(
-      (f) => `  [${f.impact}] ${f.screen}: ${f.rule} (${f.help}) at ${f.targets.join(' ')}`,
+      (f) =>
+        `  [${f.impact}] ${f.screen}: ${f.rule} (${f.help}) at ${f.targets.join(' ')}${f.data ? ` ${JSON.stringify(f.data)}` : ''}`,
     );
     console.log(
       `axe over ${this.screens.length} screens: ${JSON.stringify(totals)}${lines.length ? `\n${lines.join('\n')}` : ''}`,

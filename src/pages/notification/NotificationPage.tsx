@@ -46,7 +46,7 @@ export function NotificationPage() {
           <div class="notif-list-area">
             {list.length === 0 ? (
               <div class="notif-spinner">
-                <div class="spinner" role="progressbar" />
+                <div class="spinner" role="progressbar" aria-label="Memuat" />
               </div>
             ) : (
               <div

@@ -19,10 +19,15 @@ export function TncInnerPage() {
         <ContentHeader title="Syarat & Ketentuan" />
         <div style={{ height: '20px', flexShrink: 0 }} />
         <div class="tnc-inner-card-wrap">
-          <div class="tnc-inner-card">
+          <section
+            class="tnc-inner-card"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable to be scrolled by keys
+            tabIndex={0}
+            aria-label="Syarat & Ketentuan"
+          >
             {first === undefined ? (
               <div class="card-spinner">
-                <div class="spinner" role="progressbar" />
+                <div class="spinner" role="progressbar" aria-label="Memuat" />
               </div>
             ) : (
               <>
@@ -30,7 +35,7 @@ export function TncInnerPage() {
                 <TncText title={first.title} content={first.content} />
               </>
             )}
-          </div>
+          </section>
           <img class="tnc-inner-cat" src="assets/img/home/neko_brown_sm.png" alt="" />
         </div>
       </div>

@@ -55,7 +55,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
       <div style={{ height: '10px' }} />
       {codes === undefined ? (
         <div class="history-spinner">
-          <div class="spinner" role="progressbar" />
+          <div class="spinner" role="progressbar" aria-label="Memuat" />
         </div>
       ) : (
         <div class="history-tiles">
