@@ -104,7 +104,7 @@ test.describe('keyboard only', () => {
 
     await expect.poll(() => page.evaluate(pushTokenKnown), { timeout: 10_000 }).toBe(true);
     await typeInto(page, screen(page).getByRole('textbox', { name: 'No. Handphone' }), hp);
-    await typeInto(page, screen(page).getByLabel('Kata Sandi'), 'rahasia123');
+    await typeInto(page, screen(page).getByLabel('Kata Sandi', { exact: true }), 'rahasia123');
     await page.keyboard.press('Enter');
     await expectRoute(page, '/home');
     await expect(topDialog(page)).toContainText('Chukahaeyo!');
@@ -122,12 +122,12 @@ test.describe('keyboard only', () => {
     const token = await api.login(user.hp, user.password);
     await boot(page, app, { token });
     await expectRoute(page, '/home');
-    await expect.poll(() => page.evaluate(pushTokenKnown), { timeout: 10_000 }).toBe(true);
 
     // A code, sent with Enter in its field; the result pop-up takes focus and gives it back.
     await tabTo(page, screen(page).getByRole('button', { name: /Masukkan Kode Unik/ }));
     await page.keyboard.press('Enter');
     await expectRoute(page, '/submit');
+    await expect.poll(() => page.evaluate(pushTokenKnown), { timeout: 10_000 }).toBe(true);
     const field = screen(page).getByRole('textbox', { name: 'Kode unik' });
     await typeInto(page, field, await unusedWinningCode(api));
     await page.keyboard.press('Enter');
