@@ -61,6 +61,7 @@ test.describe('axe-core on every screen and dialog', () => {
     );
     await axe.scan('notice dialog');
     expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
   });
 
   test('home shell, its tabs and menu screens, history, a code and its result', async ({
@@ -118,6 +119,7 @@ test.describe('axe-core on every screen and dialog', () => {
     await expect(page.getByTestId('fcm-alert-dialog')).toBeVisible({ timeout: 10_000 });
     await axe.scan('result pop-up');
     expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
   });
 
   test('live chat: first visit, topics, room, the end-of-chat prompt, rating, done', async ({
@@ -165,5 +167,6 @@ test.describe('axe-core on every screen and dialog', () => {
     await expect(topDialog(page)).toContainText('Live Chat Selesai');
     await axe.scan('chat: done');
     expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
   });
 });

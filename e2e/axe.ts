@@ -27,12 +27,14 @@ interface AxeResult {
 
 /**
  * Collects axe-core findings over a journey: every screen and dialog it reaches is scanned with
- * WCAG 2.1 A/AA and best practices. Critical and serious findings fail the journey at the end,
- * after all screens have been scanned, so one run lists them all.
+ * WCAG 2.1 A/AA and best practices, and its controls' hit areas are measured. Critical and serious
+ * findings and targets under 48 x 48 fail the journey at the end, after all screens have been
+ * scanned, so one run lists them all; moderate and minor ones are listed.
  */
 export class AxeAudit {
   readonly findings: Finding[] = [];
   readonly screens: string[] = [];
+  readonly small: (SmallTarget & { screen: string })[] = [];
 
   constructor(private readonly page: Page) {}
 
@@ -54,6 +56,7 @@ export class AxeAudit {
       ),
     )) as AxeResult;
     this.screens.push(screen);
+    for (const t of await smallTargets(page)) this.small.push({ screen, ...t });
     for (const v of result.violations) {
       for (const node of v.nodes) {
         this.findings.push({
@@ -87,9 +90,52 @@ export class AxeAudit {
       (f) =>
         `  [${f.impact}] ${f.screen}: ${f.rule} (${f.help}) at ${f.targets.join(' ')}${f.data ? ` ${JSON.stringify(f.data)}` : ''}`,
     );
+    if (this.small.length > 0) {
+      console.log(
+        `targets under 48 x 48:\n${this.small.map((t) => `  ${t.screen}: ${t.name} ${t.width} x ${t.height}`).join('\n')}`,
+      );
+    }
     console.log(
       `axe over ${this.screens.length} screens: ${JSON.stringify(totals)}${lines.length ? `\n${lines.join('\n')}` : ''}`,
     );
     return this.findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   }
+}
+
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Controls on the top screen or dialog whose hit area is under 48 x 48: the box, or the larger
+ * invisible hit area a control draws around itself (an absolutely placed ::after). Links inside
+ * running text are exempt, as are controls scrolled out of their list.
+ */
+export function smallTargets(page: Page, min = 48): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const out: SmallTarget[] = [];
+    const tops = [...document.querySelectorAll('.nav-root > :not([hidden]):not([inert])')];
+    for (const root of tops) {
+      const controls = root.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="option"], [role="tab"], label:has(input), input:not([type="checkbox"]), textarea',
+      );
+      for (const el of controls) {
+        if (!el.checkVisibility()) continue;
+        if (el.closest('[aria-hidden="true"], .md')) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const after = getComputedStyle(el, '::after');
+        const hit = after.position === 'absolute' && after.content !== 'none';
+        const width = Math.max(r.width, hit ? Number.parseFloat(after.width) || 0 : 0);
+        const height = Math.max(r.height, hit ? Number.parseFloat(after.height) || 0 : 0);
+        if (width + 0.5 < min || height + 0.5 < min) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+          out.push({ name: name || el.className, width: Math.round(width), height: Math.round(height) });
+        }
+      }
+    }
+    return out;
+  }, min);
 }
