@@ -103,6 +103,11 @@ test.describe('axe-core on every screen and dialog', () => {
     await screen(page).getByText('Lihat Semua').first().click();
     await expect(screen(page).locator('.history-tile').first()).toBeVisible();
     await axe.scan('history month');
+    await screen(page).locator('.history-tile').first().click();
+    await expect(page.getByTestId('modal-prize')).toBeVisible();
+    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    await axe.scan('prize pop-up');
+    await page.getByRole('button', { name: 'Tutup' }).click();
     await page.evaluate(() => globalThis.__kelvara.navigation.until('/home'));
     await page.evaluate(() => globalThis.__kelvara.navigation.back());
 
