@@ -33,13 +33,28 @@ function clippedTexts(page: Page): Promise<string[]> {
 }
 
 test.describe('every font doubled', () => {
-  test('login, home, history, inbox and chat stay whole', async ({ page, app, api }) => {
+  test('login, registration, a dialog, home and its tabs, code, history, inbox and chat stay whole', async ({
+    page,
+    app,
+    api,
+  }) => {
     await doubleFonts(page);
     await boot(page, app);
     await expectRoute(page, '/login');
     await expect(currentRoute(page).getByPlaceholder('No. Handphone')).toBeVisible();
     expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('28px');
     await snap(page, 'large-login');
+    expect.soft(await clippedTexts(page)).toEqual([]);
+
+    await page.evaluate(() => void globalThis.__kelvara.navigation.toNamed('/register'));
+    await expectRoute(page, '/register');
+    await snap(page, 'large-register');
+    expect.soft(await clippedTexts(page)).toEqual([]);
+    await page.evaluate(() =>
+      globalThis.__kelvara.ModalAlert.modalAlert(false, 'OMO!', 'Harap Coba Beberapa Saat Lagi'),
+    );
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await snap(page, 'large-failure');
     expect.soft(await clippedTexts(page)).toEqual([]);
 
     const user = await api.register();
@@ -65,6 +80,20 @@ test.describe('every font doubled', () => {
     await snap(page, 'large-inbox');
     expect.soft(await clippedTexts(page)).toEqual([]);
 
+    for (const [tab, name] of [
+      [0, 'large-faq'],
+      [4, 'large-account'],
+    ] as const) {
+      await shell.locator(`.cnb-item[data-tab="${tab}"]`).click();
+      await page.waitForTimeout(300);
+      await snap(page, name);
+      expect.soft(await clippedTexts(page)).toEqual([]);
+    }
+    await page.evaluate(() => void globalThis.__kelvara.navigation.toNamed('/submit'));
+    await expectRoute(page, '/submit');
+    await snap(page, 'large-submit');
+    expect.soft(await clippedTexts(page)).toEqual([]);
+
     await page.evaluate(() => void globalThis.__kelvara.navigation.toNamed('/history'));
     await expectRoute(page, '/history');
     await expect(currentRoute(page).locator('.history-tile').first()).toBeVisible();
@@ -80,7 +109,10 @@ test.describe('every font doubled', () => {
     await page.evaluate(() => void globalThis.__kelvara.navigation.toNamed('/livechat'));
     await expect(currentRoute(page).getByTestId('popup-first-chat')).toBeVisible();
     await snap(page, 'large-chat-first');
+    expect.soft(await clippedTexts(page)).toEqual([]);
     await currentRoute(page).getByText('Mulai', { exact: true }).click();
+    await snap(page, 'large-chat-create');
+    expect.soft(await clippedTexts(page)).toEqual([]);
     await currentRoute(page).getByPlaceholder('Ketik pesan, pertanyaan atau keluhan Anda').fill('Halo');
     await currentRoute(page).getByText('Mulai Chat').click();
     const room = currentRoute(page).locator('.lc-room');
