@@ -19,23 +19,24 @@ export function TncInnerPage() {
         <ContentHeader title="Syarat & Ketentuan" />
         <div style={{ height: '20px', flexShrink: 0 }} />
         <div class="tnc-inner-card-wrap">
-          <section
-            class="tnc-inner-card"
-            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable to be scrolled by keys
-            tabIndex={0}
-            aria-label="Syarat & Ketentuan"
-          >
+          <div class="tnc-inner-card">
             {first === undefined ? (
               <div class="card-spinner">
                 <div class="spinner" role="progressbar" aria-label="Memuat" />
               </div>
             ) : (
-              <>
+              <section
+                class="tnc-inner-scroll"
+                data-testid="tnc-inner-scroll"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable to be scrolled by keys
+                tabIndex={0}
+                aria-label="Syarat & Ketentuan"
+              >
                 <div style={{ height: '20px' }} />
                 <TncText title={first.title} content={first.content} />
-              </>
+              </section>
             )}
-          </section>
+          </div>
           <img class="tnc-inner-cat" src="assets/img/home/neko_brown_sm.png" alt="" />
         </div>
       </div>
