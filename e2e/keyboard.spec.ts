@@ -167,8 +167,11 @@ test.describe('keyboard only', () => {
     await expect(room.locator('.lc-msg-me', { hasText: 'Halo, ada yang bisa bantu?' })).toHaveCount(1);
 
     // The operator ends the chat: the prompt takes focus, "Ya" opens the rating, which takes it next.
-    const issues = (await api.operator('GET', 'issues')).body.issues as { _id: string; topic: string }[];
-    const id = issues.filter((i) => i.topic === 'Kode Unik').at(-1)!._id;
+    const issues = (await api.operator('GET', 'issues')).body.issues as {
+      _id: string;
+      user: { hp: string };
+    }[];
+    const id = issues.find((i) => i.user.hp === user.hp)!._id;
     await api.operator('POST', `issues/${id}/propose-close`);
     const prompt = room.getByRole('alertdialog', { name: 'Apakah Live Chat telah selesai ?' });
     await expect(prompt).toBeFocused();
