@@ -7,7 +7,7 @@ import { createCapacitorHttp } from './http/capacitor';
 import { createCapacitorImagePicker } from './imagePicker/capacitor';
 import { createCapacitorLocalNotifications } from './localNotifications/capacitor';
 import { createCapacitorPackageInfo } from './packageInfo/capacitor';
-import { createCapacitorPreferences } from './preferences/capacitor';
+import { createCapacitorPreferences, moveSecretsToSecureStore } from './preferences/capacitor';
 import { createCapacitorPush } from './push/capacitor';
 import { createCapacitorTextZoom } from './textZoom/capacitor';
 import type { Platform } from './types';
@@ -27,6 +27,7 @@ export function createCapacitorPlatform(): Platform {
     env: sharedEnv(createWebEnv()),
     http: createCapacitorHttp(),
     textZoom: createCapacitorTextZoom(),
+    prepareStorage: moveSecretsToSecureStore,
     onBackButton(handler) {
       void App.addListener('backButton', () => handler());
     },

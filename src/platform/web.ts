@@ -27,6 +27,8 @@ export function createWebPlatform(): Platform {
     env,
     http: createWebHttp(),
     textZoom: createWebTextZoom(),
+    // The web build keeps every preference where it always was.
+    prepareStorage: async () => {},
     // Browser back and Escape are bound by the navigation kit in the web build.
     onBackButton: () => {},
     exitApp: () => {},
