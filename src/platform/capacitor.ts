@@ -9,6 +9,7 @@ import { createCapacitorLocalNotifications } from './localNotifications/capacito
 import { createCapacitorPackageInfo } from './packageInfo/capacitor';
 import { createCapacitorPreferences, moveSecretsToSecureStore } from './preferences/capacitor';
 import { createCapacitorPush } from './push/capacitor';
+import { createCapacitorTextZoom } from './textZoom/capacitor';
 import type { Platform } from './types';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
 
@@ -25,6 +26,7 @@ export function createCapacitorPlatform(): Platform {
     // The WebView serves the app's own files, so the asset is read the same way as on the web.
     env: sharedEnv(createWebEnv()),
     http: createCapacitorHttp(),
+    textZoom: createCapacitorTextZoom(),
     prepareStorage: moveSecretsToSecureStore,
     onBackButton(handler) {
       void App.addListener('backButton', () => handler());

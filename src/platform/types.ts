@@ -136,6 +136,12 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Text size that follows the system's font size setting. */
+export interface TextZoom {
+  /** Applies the system's font scale now and whenever the app comes back to the front. */
+  followSystem(): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   device: Device;
@@ -147,6 +153,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   env: EnvReader;
   http: Http;
+  textZoom: TextZoom;
   /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
   prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */

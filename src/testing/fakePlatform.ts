@@ -54,6 +54,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     env: { load: async () => ({ API: 'http://127.0.0.1:1', APILivechat: 'http://127.0.0.1:2' }) },
     http: createWebHttp(),
+    textZoom: { followSystem: async () => {} },
     prepareStorage: async () => {},
     onBackButton: () => {},
     exitApp: () => {},

@@ -1,4 +1,4 @@
-import { useEntry } from '../kit/NavigatorView';
+import { useDialogTitle, useEntry } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
 import { type ImageSource, platform } from '../platform';
 import { CAMERA_REFUSED_TEXT, CameraRefusedError } from '../platform/imagePicker/refused';
@@ -43,6 +43,7 @@ export function PickPictureSheet({
   cancelHeight = 48,
 }: PickPictureSheetProps) {
   const entry = useEntry();
+  useDialogTitle('Pilih gambar');
   const pickImage = async (source: ImageSource) => {
     navigation.remove(entry);
     let photo: string | undefined;

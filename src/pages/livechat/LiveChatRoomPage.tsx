@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useArgs, useEntry, useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { submitWith } from '../../widget_general/submitWith';
 import { LiveChatController } from './controller/LiveChatController';
 import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
@@ -104,6 +105,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
     void navigation.bottomSheet(PickImage, { barrierColor: PICK_SHEET_BARRIER });
   };
 
+  const submit = submitWith(send);
   return (
     <div class="lc-room">
       <div class="lc-room-header">
@@ -121,12 +123,14 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
           <MessageList messages={room.messages.peek()} pending={pending} onRetry={retry} />
           {(isReqEndSession || status === 2) && <PopUpClose confirmed={room.isConfirmEnd.peek()} />}
           {room.isRating.peek() && <Rating />}
-          <div class="lc-input-bar">
+          <form class="lc-input-bar" onSubmit={submit}>
             <div class="lc-input-wrap">
               <input
                 class="lc-input"
                 type="text"
                 placeholder="Ketik Pesan ..."
+                aria-label="Pesan"
+                enterKeyHint="send"
                 disabled={fieldDisabled}
                 value={text}
                 onInput={(e) => {
@@ -134,11 +138,11 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
                 }}
               />
               <button
-                type="button"
+                type="submit"
                 class="lc-send"
+                onClick={submit}
                 aria-label="Kirim"
                 disabled={fieldDisabled}
-                onClick={send}
               >
                 <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
                   <path fill="currentColor" d={sendIcon} />
@@ -156,7 +160,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
                 <path fill="currentColor" d={pictureIcon} />
               </svg>
             </button>
-          </div>
+          </form>
         </div>
       )}
     </div>

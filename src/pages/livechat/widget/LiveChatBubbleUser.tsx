@@ -1,13 +1,21 @@
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
+import { useDialogTitle } from '../../../kit/NavigatorView';
 import { navigation } from '../../../kit/navigation';
 import type { Message } from '../model/LiveChatBubble';
 
 function PictureViewer({ src }: { src: string }) {
+  useDialogTitle('Gambar');
   return (
-    <div class="lc-viewer" data-testid="picture-viewer" onClick={() => navigation.back()}>
+    <button
+      type="button"
+      class="lc-viewer"
+      data-testid="picture-viewer"
+      aria-label="Tutup gambar"
+      onClick={() => navigation.back()}
+    >
       <img src={src} alt="" data-hero="Bubble Image" draggable={false} />
-    </div>
+    </button>
   );
 }
 
@@ -38,14 +46,14 @@ export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({
         {image === '' ? (
           <div class="lc-bubble-text">{text}</div>
         ) : (
-          <img
-            class="lc-bubble-img tap"
-            src={image}
-            alt=""
-            draggable={false}
-            decoding="async"
+          <button
+            type="button"
+            class="lc-bubble-open"
+            aria-label="Lihat gambar"
             onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
-          />
+          >
+            <img class="lc-bubble-img tap" src={image} alt="" draggable={false} decoding="async" />
+          </button>
         )}
         {footer ?? <div class="lc-bubble-date">{date}</div>}
       </div>
