@@ -14,15 +14,15 @@ export interface BenchContext {
   demo: unknown;
   /** How many runs each figure takes (7 unless told). */
   runs: number;
-  /** Added later; the runner always fills them. */
+  /** Filled by `npm run bench` (optional, so a module can still build a context of its own). */
   /** One Chromium for the whole run; figures open their own contexts in it. */
-  browser: import('@playwright/test').Browser;
+  browser?: import('@playwright/test').Browser;
   /** The bare Preact + signals reference page, served like the app. */
-  bareUrl: string;
+  bareUrl?: string;
   /** The same app built with the browser-test hooks (`window.__kelvara`); built on first call. */
-  hooksAppUrl(): Promise<string>;
+  hooksAppUrl?: () => Promise<string>;
   /** The build served at `appUrl`: its folder and the source modules of each output file. */
-  appBuild: { dir: string; modules: Record<string, string[]> };
+  appBuild?: { dir: string; modules: Record<string, string[]> };
 }
 
 export interface Figure {

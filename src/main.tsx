@@ -47,6 +47,8 @@ export async function main(root: HTMLElement): Promise<void> {
 
 async function startUp(): Promise<void> {
   await initPlatform();
+  void platform.textZoom.followSystem().catch(() => {});
+  await platform.prepareStorage();
   loadConfiguration(await platform.env.load());
   void platform.localNotifications
     .initialise({ androidSmallIcon: '@drawable/launcher_icons' })

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import type { BenchContext, Figure } from '../figure';
 import { login, registerUser } from '../lib/backend';
+import { fromRunner } from '../lib/context';
 import { longestTaskSince, now, openPage } from '../lib/page';
 
 const PHOTO = resolve('.bench/photo-4000x3000.jpg');
@@ -32,7 +33,8 @@ function photo(): string {
   return PHOTO;
 }
 
-export async function figures(ctx: BenchContext): Promise<Figure[]> {
+export async function figures(given: BenchContext): Promise<Figure[]> {
+  const ctx = fromRunner(given);
   const file = photo();
   const body: number[] = [];
   const longest: number[] = [];

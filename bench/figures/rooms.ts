@@ -1,12 +1,14 @@
 import type { BenchContext, Figure } from '../figure';
 import { fileIssue, login, registerUser } from '../lib/backend';
+import { fromRunner } from '../lib/context';
 import { heapAfterGc, openPage, watchSockets } from '../lib/page';
 
 const ROOMS = 50;
 /** Fifty rooms take over two minutes at 4x: one run unless BENCH_ROOM_RUNS asks for more. */
 const RUNS = Number(process.env.BENCH_ROOM_RUNS ?? 1);
 
-export async function figures(ctx: BenchContext): Promise<Figure[]> {
+export async function figures(given: BenchContext): Promise<Figure[]> {
+  const ctx = fromRunner(given);
   const live: number[] = [];
   const heap: number[] = [];
   const liveHost = new URL(ctx.livechatUrl).host;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
 import { demoAccount, login, registerUser } from '../lib/backend';
+import { fromRunner, type RunnerContext } from '../lib/context';
 import { busyPercent, longestTaskSince, now, openPage } from '../lib/page';
 
 const TASK_BUDGET = { budget: '<= 100 ms', unit: 'ms', within: (v: number) => v <= 100 };
@@ -22,7 +23,7 @@ async function measureTap(page: Page, tap: () => Promise<void>, shown: () => Pro
   return longestTaskSince(page, t0);
 }
 
-async function signedInHome(ctx: BenchContext, token: string) {
+async function signedInHome(ctx: RunnerContext, token: string) {
   const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true, auth: token } });
   await p.page.goto(ctx.appUrl);
   await homeReady(p.page);
@@ -32,7 +33,8 @@ async function signedInHome(ctx: BenchContext, token: string) {
 
 const tab = (page: Page, label: string) => page.locator(`button[role="tab"][aria-label="${label}"]`).tap();
 
-export async function figures(ctx: BenchContext): Promise<Figure[]> {
+export async function figures(given: BenchContext): Promise<Figure[]> {
+  const ctx = fromRunner(given);
   const demo = demoAccount(ctx);
   const token = await login(ctx, demo.hp, demo.password);
   const idle: number[] = [];

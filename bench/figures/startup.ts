@@ -1,11 +1,12 @@
 import type { BenchContext, Figure } from '../figure';
 import { gzipBytes, librariesIn } from '../lib/build';
+import { fromRunner, type RunnerContext } from '../lib/context';
 import { firstContentfulPaint, longestTaskSince, openPage, scriptsAndStylesBefore } from '../lib/page';
 
 const KB = 1024;
 
 /** Gzipped KB of the built files among `paths`, and of those that carry `library`. */
-function weigh(ctx: BenchContext, paths: string[], library?: string): number {
+function weigh(ctx: RunnerContext, paths: string[], library?: string): number {
   let bytes = 0;
   for (const path of new Set(paths)) {
     const file = path.replace(/^\//, '');
@@ -18,7 +19,7 @@ function weigh(ctx: BenchContext, paths: string[], library?: string): number {
   return bytes / KB;
 }
 
-async function splashPaint(ctx: BenchContext, url: string) {
+async function splashPaint(ctx: RunnerContext, url: string) {
   const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
   try {
     await p.page.goto(url, { waitUntil: 'commit' });
@@ -34,7 +35,7 @@ async function splashPaint(ctx: BenchContext, url: string) {
 }
 
 /** From a cold start to the login screen: when its form can be used, and what had loaded by then. */
-async function loginStart(ctx: BenchContext) {
+async function loginStart(ctx: RunnerContext) {
   const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
   try {
     await p.page.goto(ctx.appUrl, { waitUntil: 'commit' });
@@ -84,7 +85,8 @@ async function loginStart(ctx: BenchContext) {
   }
 }
 
-export async function figures(ctx: BenchContext): Promise<Figure[]> {
+export async function figures(given: BenchContext): Promise<Figure[]> {
+  const ctx = fromRunner(given);
   const app: number[] = [];
   const bare: number[] = [];
   const kb: number[] = [];

@@ -87,9 +87,11 @@ export function Markdown({
   data,
   align = 'start',
   class: cls,
+  id,
   active = true,
 }: {
   data: string;
+  id?: string;
   align?: MarkdownAlign;
   class?: string;
   active?: boolean;
@@ -126,6 +128,7 @@ export function Markdown({
 
   return (
     <div
+      id={id}
       class={cls ? `md md-${align} ${cls}` : `md md-${align}`}
       onClick={onClick}
       // The HTML comes from markdownToSafeHtml only.
