@@ -90,6 +90,7 @@ test.describe('home shell', () => {
     await passSplash(page);
     await expectRoute(page, '/login');
     // The screen's effects (it empties the form when it opens) run after paint: let them pass.
+    await expect(currentRoute(page).getByPlaceholder('No. Handphone')).toBeVisible();
     await runFrames(page, 200);
     await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
     await currentRoute(page).getByPlaceholder('Kata Sandi').fill(user.password);
