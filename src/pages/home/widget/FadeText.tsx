@@ -10,9 +10,11 @@ export function FadeText({ children, class: cls }: { children: ComponentChildren
     const el = ref.current;
     if (!el) return;
     const check = () => setOverflows(el.scrollWidth > el.clientWidth + 0.5);
-    check();
+    // A resize observer reports once after the layout it would otherwise force here, when a screen
+    // full of labels is drawn.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else check();
     // Web fonts arriving later change the width.
     void document.fonts?.ready.then(check);
     return () => observer?.disconnect();
