@@ -15,8 +15,9 @@ export function FadeText({ children, class: cls }: { children: ComponentChildren
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
     if (observer) observer.observe(el);
     else check();
-    // Web fonts arriving later change the width.
-    void document.fonts?.ready.then(check);
+    // Web fonts arriving later change the width; fonts already there change nothing (and asking
+    // now would force the layout the observer waits for).
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(check);
     return () => observer?.disconnect();
   }, [children]);
   return (
