@@ -22,3 +22,22 @@ export function afterPaintIdle(): Promise<void> {
     else setTimeout(idle, 0);
   });
 }
+
+/**
+ * Resolves in a task of its own, after pending input and rendering have had their turn. A message
+ * rather than a timer, so it neither waits for a clamped timeout nor for a test's frozen clock.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

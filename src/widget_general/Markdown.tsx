@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { afterPaintIdle } from '../kit/idle';
+import { afterPaintIdle, nextTask } from '../kit/idle';
 import { platform } from '../platform';
 import './markdown.css';
 
@@ -51,29 +51,15 @@ function drain(render: Renderer): void {
     // A screen already gone needs nothing converted.
     if (job.done) job.done(convert(render, job.source));
   }
-  if (queue.length > 0) yieldThen(() => drain(render));
+  if (queue.length > 0) void nextTask().then(() => drain(render));
   else draining = false;
-}
-
-/** The next task, after input and paint get their turn; a message, so no timer is involved. */
-function yieldThen(run: () => void): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
 }
 
 function enqueue(job: Job): void {
   queue.push(job);
   if (draining) return;
   draining = true;
-  void loadRenderer().then((render) => yieldThen(() => drain(render)));
+  void loadRenderer().then((render) => nextTask().then(() => drain(render)));
 }
 
 export type MarkdownAlign = 'start' | 'center' | 'end';

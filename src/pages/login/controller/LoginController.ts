@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { afterPaintIdle } from '../../../kit/idle';
+import { afterPaintIdle, nextTask } from '../../../kit/idle';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
@@ -73,7 +73,7 @@ export class LoginController {
     request.version = a.appVersion ?? '';
     request.device = a.deviceJson(true);
     const response = await attempt(() => this.postData(request), { loading: this.isLoading });
-    if (response) this.applyAnswer(response);
+    if (response) await this.applyAnswer(response);
   }
 
   async postData(request: LoginRequestModel): Promise<LoginResponseModel> {
@@ -95,11 +95,15 @@ export class LoginController {
     });
   }
 
-  private applyAnswer(response: LoginResponseModel): void {
+  private async applyAnswer(response: LoginResponseModel): Promise<void> {
     if (response.statusCode === 200 || response.statusCode === 201) {
       this.cleanDataInputLogin();
       this.loadNewData();
+      // The home shell and the greeting are each drawn in a task of their own: one task doing all
+      // of it kept input waiting for over 100 ms on a slow phone.
+      await nextTask();
       navigation.offAllNamed('/home');
+      await nextTask();
       ModalAlert.modalAlert(
         true,
         'Chukahaeyo!',
