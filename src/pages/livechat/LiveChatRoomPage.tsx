@@ -9,6 +9,7 @@ import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
 import { connectRoom } from './controller/roomSocket';
 import { LiveChatPage } from './LiveChatPage';
+import { ChatAnnouncer } from './widget/ChatAnnouncer';
 import { LiveChatHeader } from './widget/LiveChatHeader';
 import { MessageList } from './widget/MessageList';
 import { PICK_SHEET_BARRIER, PickImage } from './widget/PickImage';
@@ -121,6 +122,12 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
             </button>
           )}
           <MessageList messages={room.messages.peek()} pending={pending} onRetry={retry} />
+          <ChatAnnouncer
+            messages={room.messages.peek()}
+            pending={pending}
+            historyFailed={historyFailed}
+            historyFailedText={HISTORY_FAILED}
+          />
           {(isReqEndSession || status === 2) && <PopUpClose confirmed={room.isConfirmEnd.peek()} />}
           {room.isRating.peek() && <Rating />}
           <form class="lc-input-bar" onSubmit={submit}>
