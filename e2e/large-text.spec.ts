@@ -18,7 +18,8 @@ function clippedTexts(page: Page): Promise<string[]> {
     const top = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-overlay:not([hidden])')];
     for (const root of top) {
       for (const el of root.querySelectorAll<HTMLElement>('*')) {
-        if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+        // Visually hidden text is clipped on purpose.
+        if (!el.checkVisibility() || el.closest('[aria-hidden="true"], .sr-only')) continue;
         const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
         if (!own) continue;
         const style = getComputedStyle(el);
@@ -132,7 +133,8 @@ test.describe('every font doubled', () => {
       await snap(page, `large-${name}`);
       expect.soft(await clippedTexts(page), name).toEqual([]);
     };
-    const goTo = (route: string) => page.evaluate((r) => void globalThis.__kelvara.navigation.toNamed(r), route);
+    const goTo = (route: string) =>
+      page.evaluate((r) => void globalThis.__kelvara.navigation.toNamed(r), route);
     const closeDialogs = () =>
       page.evaluate(() => {
         const nav = globalThis.__kelvara.navigation;
@@ -204,16 +206,21 @@ test.describe('every font doubled', () => {
     await page.route('**/api/chat/message/*', (route) => route.abort());
     await currentRoute(page).getByText('Mulai Chat').click();
     const room = currentRoute(page).locator('.lc-room');
-    await expect(room.getByText('Gagal memuat pesan. Ketuk untuk coba lagi.')).toBeVisible();
+    await expect(
+      room.getByRole('button', { name: 'Gagal memuat pesan. Ketuk untuk coba lagi.' }),
+    ).toBeVisible();
     let sends = 0;
     // The first send fails; the second stays on its way.
-    await page.route('**/api/chat/message', (route) =>
-      (sends += 1) === 1 ? route.abort() : new Promise<void>(() => {}),
-    );
+    await page.route('**/api/chat/message', (route) => {
+      sends += 1;
+      return sends === 1 ? route.abort() : new Promise<void>(() => {});
+    });
     const field = room.getByRole('textbox', { name: 'Pesan' });
     await field.fill('Pesan pertama yang gagal terkirim');
     await field.press('Enter');
-    await expect(room.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' })).toBeVisible();
+    await expect(
+      room.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' }),
+    ).toBeVisible();
     await field.fill('Pesan kedua sedang dikirim');
     await field.press('Enter');
     await expect(room.getByText('Mengirim…')).toBeVisible();
@@ -223,5 +230,10 @@ test.describe('every font doubled', () => {
 
 async function refusedCode(api: BackendApi, token: string): Promise<void> {
   const coupon = `XX${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  await api.json('POST', api.main('validation'), { coupon, firebaseId: '', photo: null }, { authentication: token });
+  await api.json(
+    'POST',
+    api.main('validation'),
+    { coupon, firebaseId: '', photo: null },
+    { authentication: token },
+  );
 }

@@ -9,7 +9,7 @@ import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
 import { connectRoom } from './controller/roomSocket';
 import { LiveChatPage } from './LiveChatPage';
-import { ChatAnnouncer } from './widget/ChatAnnouncer';
+import { useChatAnnouncements } from './widget/chatAnnouncements';
 import { LiveChatHeader } from './widget/LiveChatHeader';
 import { MessageList } from './widget/MessageList';
 import { PICK_SHEET_BARRIER, PickImage } from './widget/PickImage';
@@ -89,6 +89,12 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
   const fieldDisabled = isReqEndSession || status === 3;
   const pictureDisabled = status === 3 && !isReqEndSession;
   const text = messageField.value;
+  useChatAnnouncements({
+    messages: room.messages.peek(),
+    pending,
+    historyFailed,
+    historyFailedText: HISTORY_FAILED,
+  });
 
   const send = () => {
     if (fieldDisabled || messageField.peek() === '') return;
@@ -122,12 +128,6 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
             </button>
           )}
           <MessageList messages={room.messages.peek()} pending={pending} onRetry={retry} />
-          <ChatAnnouncer
-            messages={room.messages.peek()}
-            pending={pending}
-            historyFailed={historyFailed}
-            historyFailedText={HISTORY_FAILED}
-          />
           {(isReqEndSession || status === 2) && <PopUpClose confirmed={room.isConfirmEnd.peek()} />}
           {room.isRating.peek() && <Rating />}
           <form class="lc-input-bar" onSubmit={submit}>

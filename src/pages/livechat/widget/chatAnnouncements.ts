@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { announce } from '../../../kit/announce';
 import type { PendingMessage } from '../controller/Outbox';
 import type { Message } from '../model/LiveChatBubble';
 import { SEND_FAILED } from './MessageList';
@@ -21,8 +22,7 @@ interface Props {
  * history that did not load. The message list itself is not a live region: its rows come and go
  * as it scrolls and the history arrives all at once, and neither must be read out.
  */
-export function ChatAnnouncer({ messages, pending, historyFailed, historyFailedText }: Props) {
-  const [said, setSaid] = useState('');
+export function useChatAnnouncements({ messages, pending, historyFailed, historyFailedText }: Props): void {
   const seen = useRef({ last: null as string | null, failed: new Set<number>(), historyFailed: false });
 
   useEffect(() => {
@@ -50,14 +50,6 @@ export function ChatAnnouncer({ messages, pending, historyFailed, historyFailedT
     s.failed = failedNow;
     if (historyFailed && !s.historyFailed) news.push(historyFailedText);
     s.historyFailed = historyFailed;
-    // The same words twice in a row would not count as a change: a no-break space tells them apart.
-    if (news.length > 0)
-      setSaid((before) => (news.join(' ') === before.trimEnd() ? `${before}\u00a0` : news.join(' ')));
+    if (news.length > 0) announce(news.join(' '));
   }, [messages, pending, historyFailed, historyFailedText]);
-
-  return (
-    <div class="sr-only" role="status" aria-live="polite" aria-atomic="true">
-      {said}
-    </div>
-  );
 }
