@@ -43,6 +43,20 @@ function NoRoom() {
   return null;
 }
 
+/**
+ * A retry replaces the button that was pressed; focus there would fall to the page's start. It
+ * goes to the conversation instead (not the text field, whose keyboard would pop up after a tap).
+ */
+function keepFocusInRoom(): () => void {
+  const pressed = document.activeElement;
+  const conversation = pressed?.closest('.lc-room-body')?.querySelector<HTMLElement>('.lc-messages');
+  return () => {
+    requestAnimationFrame(() => {
+      if (conversation && !pressed?.isConnected) conversation.focus({ preventScroll: true });
+    });
+  };
+}
+
 function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArguments>> }) {
   const [state] = useState(() => {
     // Every room has a fresh controller of its own.
@@ -52,10 +66,19 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
       room,
       liveChat: registry.put(LiveChatController, () => new LiveChatController()),
       messageField: signal(''),
-      retry: (key: number) => room.outbox.retry(key),
+      retry: (key: number) => {
+        const refocus = keepFocusInRoom();
+        room.outbox.retry(key);
+        refocus();
+      },
+      reload: () => {
+        const refocus = keepFocusInRoom();
+        room.reloadHistory();
+        refocus();
+      },
     };
   });
-  const { room, liveChat, messageField, retry } = state;
+  const { room, liveChat, messageField, retry, reload } = state;
   const [turns, setTurns] = useState(0);
   const isReady = turns > 0;
 
@@ -123,7 +146,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
       ) : (
         <div class="lc-room-body">
           {historyFailed && (
-            <button type="button" class="lc-history-failed" onClick={() => room.reloadHistory()}>
+            <button type="button" class="lc-history-failed" onClick={reload}>
               {HISTORY_FAILED}
             </button>
           )}
