@@ -225,6 +225,18 @@ test.describe('every font doubled', () => {
     await field.press('Enter');
     await expect(room.getByText('Mengirim…')).toBeVisible();
     await look('chat-bubbles');
+
+    // The operator ends the chat: the inline prompt, then the rating panel.
+    const issues = (await api.operator('GET', 'issues')).body.issues as {
+      _id: string;
+      user: { hp: string };
+    }[];
+    await api.operator('POST', `issues/${issues.find((i) => i.user.hp === user.hp)!._id}/propose-close`);
+    await expect(room.getByTestId('popup-close')).toBeVisible();
+    await look('chat-end-prompt');
+    await room.getByTestId('popup-close').getByRole('button', { name: 'Ya' }).click();
+    await expect(room.getByTestId('rating')).toBeVisible();
+    await look('chat-rating');
   });
 });
 
