@@ -6,6 +6,7 @@ import { setLongInterval } from './kit/timers';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
+import { installRequestDialogs } from './widget_general/ModalAlert';
 
 /** The session ends after this long in one uninterrupted run. */
 export const SESSION_PERIOD_MS = 185 * 24 * 60 * 60 * 1000;
@@ -31,6 +32,7 @@ export function MainApp() {
 }
 
 export async function main(root: HTMLElement): Promise<void> {
+  installRequestDialogs();
   await initPlatform();
   loadConfiguration(await platform.env.load());
   void platform.localNotifications

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, writeJson } from './json';
-import { any, decimal, int, list, model, record, text, values } from './model';
+import { any, decimal, int, list, model, num, record, text, values } from './model';
 
 class Tag extends model(text('name')) {}
 
@@ -8,6 +8,7 @@ class Sample extends model(
   text('sId').at('_id'),
   int('count').initially(7),
   decimal('price'),
+  num('ratio'),
   values('codes', 'text'),
   any('extra'),
   list('tags', Tag),
@@ -27,19 +28,26 @@ describe('declared model', () => {
 
   it('reads into the subclass even when its reader is passed on unbound, and keeps no default', () => {
     const read = Sample.fromJson;
-    const m = read({ _id: 'x', price: 2400, codes: ['A1'], extra: { any: [1] }, tags: [{ name: 't' }] });
+    const m = read({
+      _id: 'x',
+      price: 2400,
+      ratio: 0.5,
+      codes: ['A1'],
+      extra: { any: [1] },
+      tags: [{ name: 't' }],
+    });
     expect(m).toBeInstanceOf(Sample);
     expect((m as Sample).label).toBe('x:undefined');
     expect(m.tags?.[0]).toBeInstanceOf(Tag);
     expect(read({ sId: 'x' }).sId).toBeUndefined();
     expect(writeJson(m.toJson())).toBe(
-      '{"_id":"x","count":null,"price":2400.0,"codes":["A1"],"extra":{"any":[1]},"tags":[{"name":"t"}]}',
+      '{"_id":"x","count":null,"price":2400.0,"ratio":0.5,"codes":["A1"],"extra":{"any":[1]},"tags":[{"name":"t"}]}',
     );
   });
 
   it('writes absent plain values as null and leaves out an absent list of records', () => {
     expect(writeJson(new Sample().toJson())).toBe(
-      '{"_id":null,"count":7,"price":null,"codes":null,"extra":null}',
+      '{"_id":null,"count":7,"price":null,"ratio":null,"codes":null,"extra":null}',
     );
   });
 

@@ -1,9 +1,6 @@
-import type { JsonOut } from '../../../net/json';
 import { decimal, model, text } from '../../../net/model';
 
 /** The device record as sent with logins (16 keys) and registrations (15, without `scale`). */
-export type DeviceJson = { [key: string]: JsonOut };
-
 const head = [
   text('imei'),
   text('devicetype'),
@@ -18,6 +15,5 @@ const head = [
   decimal('heightpixels'),
 ] as const;
 const tail = [decimal('widthdips'), decimal('widthpixels'), text('player_id'), text('firebase_id')] as const;
-
 export class LoginDevice extends model(...head, decimal('scale'), ...tail) {}
 export class RegisterDevice extends model(...head, ...tail) {}
