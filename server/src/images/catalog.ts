@@ -119,7 +119,6 @@ for (const [glyph, tile, fur, scarf, mood] of menuStyles) {
 
 const scenes: Record<string, Scene> = { ...intro, ...news, ...banners, ...menu };
 
-
 const rendered = new Map<string, Buffer>();
 
 /** PNG of a generated picture, rendered once and cached; undefined for unknown names. */
