@@ -8,10 +8,14 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'A module reaches itself through its imports.',
+      comment: 'A module reaches itself through its static imports (a lazy import() opens no circle).',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['dynamic-import'],
+        viaOnly: { dependencyTypesNot: ['dynamic-import'] },
+      },
     },
     {
       name: 'kit-is-ours-alone',

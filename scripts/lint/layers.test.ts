@@ -11,6 +11,8 @@ const tree: Record<string, string[]> = {
   'src/tools/one.ts': ['./two'],
   'src/tools/two.ts': ['./one'],
   'src/tools/c.ts': [],
+  'src/tools/lazyA.ts': ['./lazyB'],
+  'src/tools/lazyB.ts': [],
   'src/tools/t.ts': ['../../server/src/s'],
   'src/kit/k.ts': ['./k2', '../net/n'],
   'src/kit/k2.ts': [],
@@ -44,7 +46,11 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layers-'));
   for (const [file, imports] of Object.entries(tree)) {
     mkdirSync(join(dir, dirname(file)), { recursive: true });
-    const body = file.endsWith('.tsx') ? 'export const View = () => <p>ok</p>;' : 'export const x = 1;';
+    const body = file.endsWith('.tsx')
+      ? 'export const View = () => <p>ok</p>;'
+      : file.endsWith('lazyB.ts')
+        ? "export const later = () => import('./lazyA');"
+        : 'export const x = 1;';
     writeFileSync(join(dir, file), `${imports.map((i) => `import '${i}';`).join('\n')}\n${body}\n`);
   }
 });

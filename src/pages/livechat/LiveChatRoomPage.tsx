@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useArgs, useEntry, useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { LiveChatController } from './controller/LiveChatController';
 import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
@@ -157,3 +158,5 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
     </div>
   );
 }
+
+screens.liveChatRoom.provide(LiveChatRoomPage);

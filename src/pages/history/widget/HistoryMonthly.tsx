@@ -2,8 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
+import { screens } from '../../../screens';
 import { HistoryController } from '../controller/HistoryController';
-import { HistoryDetailListPage } from '../HistoryDetailListPage';
 import type { Data } from '../model/HistoryModel';
 import type { MonthArgs } from '../model/MonthArgs';
 import { HistoryTile } from './HistoryTile';
@@ -35,7 +35,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(HistoryDetailListPage, args);
+    void navigation.push(screens.historyDetailList.screen, args);
   };
 
   return (

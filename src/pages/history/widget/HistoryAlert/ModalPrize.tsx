@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../kit/registry';
+import { screens } from '../../../../screens';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
 import { HistoryController } from '../../controller/HistoryController';
@@ -38,3 +39,5 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     </div>
   );
 }
+
+screens.modalPrize.provide(ModalPrize);
