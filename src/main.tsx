@@ -6,7 +6,6 @@ import { setLongInterval } from './kit/timers';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
-import { installRequestDialogs } from './widget_general/ModalAlert';
 
 /** The session ends after this long in one uninterrupted run. */
 export const SESSION_PERIOD_MS = 185 * 24 * 60 * 60 * 1000;
@@ -32,7 +31,9 @@ export function MainApp() {
 }
 
 export async function main(root: HTMLElement): Promise<void> {
-  installRequestDialogs();
+  // The request layer's dialogs come in their own chunk, kept off the first screen: the splash
+  // sends no request, and the chunk is here long before the splash hands over.
+  void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
   await initPlatform();
   loadConfiguration(await platform.env.load());
   void platform.localNotifications

@@ -4,7 +4,6 @@ import { NavigatorView } from './kit/NavigatorView';
 import { navigation, type RouteTable } from './kit/navigation';
 import { SplashPage } from './pages/splash/SplashPage';
 import { platform } from './platform';
-import { screens } from './screens';
 import './styles/theme.css';
 
 // Every screen but the splash is fetched when first shown; the likely next ones while the splash runs.
@@ -15,9 +14,16 @@ const ForgotPassPage = lazyScreen(() =>
 const HelpPage = lazyScreen(() => import('./pages/help/HelpPage').then((m) => m.HelpPage));
 const HistoryPage = lazyScreen(() => import('./pages/history/HistoryPage').then((m) => m.HistoryPage));
 const HomeApp = lazyScreen(() => import('./pages/home/HomeApp').then((m) => m.HomeApp));
+const LiveChatCreatePage = lazyScreen(() =>
+  import('./pages/livechat/LiveChatCreatePage').then((m) => m.LiveChatCreatePage),
+);
 const LiveChatPage = lazyScreen(() => import('./pages/livechat/LiveChatPage').then((m) => m.LiveChatPage));
+const LiveChatRoomPage = lazyScreen(() =>
+  import('./pages/livechat/LiveChatRoomPage').then((m) => m.LiveChatRoomPage),
+);
 const LoginPage = lazyScreen(() => import('./pages/login/LoginPage').then((m) => m.LoginPage));
 const NewsPage = lazyScreen(() => import('./pages/news/NewsPage').then((m) => m.NewsPage));
+const OtpPage = lazyScreen(() => import('./pages/otp/OtpPage').then((m) => m.OtpPage));
 const ProfileDetailPage = lazyScreen(() =>
   import('./pages/profile/ProfileDetailPage').then((m) => m.ProfileDetailPage),
 );
@@ -45,13 +51,13 @@ export const routes: RouteTable = {
   '/sosmed': SocialMediaPage,
   '/berita': NewsPage,
   '/livechat': LiveChatPage,
-  '/livechat-c': screens.liveChatCreate,
-  '/livechat-r': screens.liveChatRoom,
+  '/livechat-c': LiveChatCreatePage,
+  '/livechat-r': LiveChatRoomPage,
   '/submit': SubmitPage,
   '/bantuan': HelpPage,
   '/detailprofile': ProfileDetailPage,
   '/forgotpass': ForgotPassPage,
-  '/otp': screens.otp,
+  '/otp': OtpPage,
   '/changepass': ChangePasswordPage,
 };
 
