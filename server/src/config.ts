@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { SESSION_LIFETIME_MS } from './sessions.js';
 
 export interface BackendOptions {
   /** 0 picks any free port. */
@@ -14,6 +15,12 @@ export interface BackendOptions {
   /** Android application id, sent as Origin by the app's live-chat requests. */
   packageName: string;
   log: boolean;
+  /** Only the newest login of an account stays signed in; older sessions (and their chat sockets) end. */
+  singleSession: boolean;
+  /** Lifetime of a login session. */
+  sessionLifetimeMs: number;
+  /** The clock of the login throttles (tests move it). */
+  clock: () => number;
 }
 
 export function resolveOptions(options: Partial<BackendOptions> = {}): BackendOptions {
@@ -26,6 +33,9 @@ export function resolveOptions(options: Partial<BackendOptions> = {}): BackendOp
     corsOrigins: options.corsOrigins ?? [],
     packageName: options.packageName || 'id.kelvara.app',
     log: options.log ?? false,
+    singleSession: options.singleSession ?? false,
+    sessionLifetimeMs: options.sessionLifetimeMs ?? SESSION_LIFETIME_MS,
+    clock: options.clock ?? Date.now,
   };
 }
 

@@ -25,10 +25,10 @@ export function TncInnerPage() {
                 <div class="spinner" role="progressbar" />
               </div>
             ) : (
-              <>
+              <div class="tnc-inner-scroll" data-testid="tnc-inner-scroll">
                 <div style={{ height: '20px' }} />
                 <TncText title={first.title} content={first.content} />
-              </>
+              </div>
             )}
           </div>
           <img class="tnc-inner-cat" src="assets/img/home/neko_brown_sm.png" alt="" />
