@@ -26,6 +26,7 @@ async function start(): Promise<void> {
   const backend = await startBackend({
     mainPort: portSetting('MAIN_PORT', 8080),
     livechatPort: portSetting('LIVECHAT_PORT', 8081),
+    host: process.env.HOST,
     dataDir,
     pushDelayMs: process.env.PUSH_DELAY_MS ? Number(process.env.PUSH_DELAY_MS) : undefined,
     operatorPassword: process.env.OPERATOR_PASSWORD,

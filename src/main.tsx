@@ -35,6 +35,8 @@ export async function main(root: HTMLElement): Promise<void> {
   // sends no request, and the chunk is here long before the splash hands over.
   void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
   await initPlatform();
+  void platform.textZoom.followSystem().catch(() => {});
+  await platform.prepareStorage();
   loadConfiguration(await platform.env.load());
   void platform.localNotifications
     .initialise({ androidSmallIcon: '@drawable/launcher_icons' })

@@ -41,9 +41,14 @@ export class PortInUseError extends Error {
   }
 }
 
-async function listen(server: FastifyInstance, port: number, setting: PortInUseError['setting']) {
+async function listen(
+  server: FastifyInstance,
+  host: string,
+  port: number,
+  setting: PortInUseError['setting'],
+) {
   try {
-    await server.listen({ host: '127.0.0.1', port });
+    await server.listen({ host, port });
   } catch (error) {
     if ((error as { code?: string }).code === 'EADDRINUSE') throw new PortInUseError(port, setting);
     throw error;
@@ -114,8 +119,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   });
 
   try {
-    await listen(main, options.mainPort, 'MAIN_PORT');
-    await listen(livechat, options.livechatPort, 'LIVECHAT_PORT');
+    await listen(main, options.host, options.mainPort, 'MAIN_PORT');
+    await listen(livechat, options.host, options.livechatPort, 'LIVECHAT_PORT');
   } catch (error) {
     await Promise.allSettled([main.close(), livechat.close()]);
     db.close();

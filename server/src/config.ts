@@ -5,6 +5,8 @@ export interface BackendOptions {
   /** 0 picks any free port. */
   mainPort: number;
   livechatPort: number;
+  /** Address both servers listen on; 0.0.0.0 lets a phone on the same network reach a debug build. */
+  host: string;
   /** A folder for the SQLite file, or ':memory:'. */
   dataDir: string;
   /** Delay before a code result is pushed. */
@@ -27,6 +29,7 @@ export function resolveOptions(options: Partial<BackendOptions> = {}): BackendOp
   return {
     mainPort: options.mainPort ?? 0,
     livechatPort: options.livechatPort ?? 0,
+    host: options.host || '127.0.0.1',
     dataDir: options.dataDir ?? ':memory:',
     pushDelayMs: options.pushDelayMs ?? 1000,
     operatorPassword: options.operatorPassword || randomBytes(9).toString('base64url'),

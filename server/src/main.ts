@@ -24,6 +24,7 @@ const dataDir = process.env.DATA_DIR || './data';
 const backend: Backend = await startBackend({
   mainPort: integer('MAIN_PORT', 8080, 65535),
   livechatPort: integer('LIVECHAT_PORT', 8081, 65535),
+  host: process.env.HOST,
   dataDir,
   pushDelayMs: integer('PUSH_DELAY_MS', 1000, 600_000),
   operatorPassword: givenPassword,

@@ -55,7 +55,7 @@ export function NotificationPage() {
                 }}
                 loading={
                   <div class="notif-spinner">
-                    <div class="spinner" role="progressbar" />
+                    <div class="spinner" role="progressbar" aria-label="Memuat" />
                   </div>
                 }
               />

@@ -69,7 +69,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
           onRetry={() => setAttempts((n) => n + 1)}
           loading={
             <div class="history-spinner">
-              <div class="spinner" role="progressbar" />
+              <div class="spinner" role="progressbar" aria-label="Memuat" />
             </div>
           }
         />

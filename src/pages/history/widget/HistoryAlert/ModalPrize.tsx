@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
 import { screens } from '../../../../screens';
 import { Markdown } from '../../../../widget_general/Markdown';
@@ -14,6 +15,7 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
   useState(() => registry.put(HistoryController, () => new HistoryController()));
   const data = response.data;
   const prize = data?.prize ?? '';
+  useDialogTitle(`Kode Unik ${data?.coupon ?? ''}`.trim());
   return (
     <div class="modal-prize-wrap" data-testid="modal-prize">
       <div class="modal-prize">
