@@ -46,7 +46,7 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
       const { page } = p;
       await page.goto(ctx.appUrl);
       await page.locator('.carousel-viewport[data-ready="true"]').nth(1).waitFor({ timeout: 30_000 });
-      await page.locator('button[role="tab"][aria-label="Akun"]').tap();
+      await page.locator('.cnb-item[data-tab="4"]').tap();
       await page.locator('.avatar-button').tap();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.pick-option', { hasText: 'Gallery' }).tap();

@@ -31,7 +31,8 @@ async function signedInHome(ctx: RunnerContext, token: string) {
   return p;
 }
 
-const tab = (page: Page, label: string) => page.locator(`button[role="tab"][aria-label="${label}"]`).tap();
+const TAB_INDEX: Record<string, number> = { FAQ: 0, Home: 2, Notifikasi: 3 };
+const tab = (page: Page, label: string) => page.locator(`.cnb-item[data-tab="${TAB_INDEX[label]}"]`).tap();
 
 export async function figures(given: BenchContext): Promise<Figure[]> {
   const ctx = fromRunner(given);
