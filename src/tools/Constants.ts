@@ -17,8 +17,19 @@ const computed = () => {
   return cached;
 };
 
+export interface CodeShape {
+  minLength: number;
+  maxLength: number;
+  needsLetter: boolean;
+  needsDigit: boolean;
+}
+
 /** Base addresses, each computed once on first use from the loaded configuration. */
 export const Constants = {
+  /** What a Kode Unik read from a picture must look like once spaces and hyphens inside are removed. */
+  codeShape: { minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true } as Readonly<CodeShape>,
+  /** The characters a Kode Unik is made of; confusable readings are resolved toward these. */
+  codeAlphabet: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
   get apiUrl(): string {
     return computed().apiUrl;
   },
