@@ -36,9 +36,13 @@ const CONFUSABLE: Record<string, string[]> = {
 const CASE_ALIKE = new Set('cosuvwxzkp');
 
 /** Lines that carry a batch, expiry or registration number rather than the code. */
-const OTHER_LABEL = /^(lot|batch|bn|b\/n|exp|ed|e\.d|mfg|mfd|prod|pirt|p-irt|bpom|md|ml|no|reg|best)\b/i;
+const OTHER_LABEL =
+  /^(l[o0]t|batch|bn|b\/n|exp|ed|e\.d|mfg|mfd|pr[o0]d|pirt|p-irt|bp[o0]m|md|ml|n[o0]|reg|best)\b/i;
 const CODE_LABEL = /\bkode\b/i;
 const PROSE = /^\p{L}\p{Ll}{2,}$/u;
+/** Words printed around codes; never part of one, whatever the engine made of their letters. */
+const LABEL_WORD =
+  /^(k[o0]de|un[i1l]k|batch|bn|l[o0]t|exp|ed|mfg|mfd|pr[o0]d|p|irt|pirt|bp[o0]m|md|ml|n[o0]|reg)$/i;
 
 const PENALTY = {
   /** One more group of characters joined across a space or hyphen. */
@@ -176,7 +180,7 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
       : CODE_LABEL.test(line.text)
         ? CODE_LABEL_BONUS
         : 1;
-    const gs = groups(line);
+    const gs = groups(line).filter((g) => !LABEL_WORD.test(g.text));
     for (let start = 0; start < gs.length; start++) {
       let raw = '';
       let confidence = 1;

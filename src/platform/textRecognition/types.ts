@@ -13,8 +13,12 @@ export interface TextLine {
 
 /** Reads printed text from a picture on the device; the picture never leaves it. */
 export interface TextRecognizer {
-  /** `jpegBase64` is standard Base64 without a data prefix. Rejects when the engine cannot run. */
-  read(jpegBase64: string): Promise<TextLine[]>;
+  /**
+   * `jpegBase64` is standard Base64 without a data prefix. An engine that can take a second look
+   * does so unless `enough` accepts the first one's lines. Rejects with RecognizerUnavailable when
+   * the engine cannot be loaded.
+   */
+  read(jpegBase64: string, enough?: (lines: TextLine[]) => boolean): Promise<TextLine[]>;
 }
 
 /** The engine could not be loaded or started; typing the code still works. */
