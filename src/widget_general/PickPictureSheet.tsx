@@ -27,6 +27,10 @@ export interface PickPictureSheetProps {
   radius?: number;
   cancelGap?: number;
   cancelHeight?: number;
+  /** The picker's own options where a caller needs other than the photo's quality 20. */
+  pickOptions?: { quality: number; maxSide?: number };
+  /** A failed pick (refused camera, unreadable file); without it a failure is like cancelling. */
+  onFailed?: (error: unknown) => void;
 }
 
 /**
@@ -39,14 +43,17 @@ export function PickPictureSheet({
   radius = 16,
   cancelGap = 16,
   cancelHeight = 48,
+  pickOptions = { quality: 20 },
+  onFailed,
 }: PickPictureSheetProps) {
   const entry = useEntry();
   const pickImage = async (source: ImageSource) => {
     navigation.remove(entry);
     let photo: string | undefined;
     try {
-      photo = await platform.imagePicker.pick(source, { quality: 20 });
+      photo = await platform.imagePicker.pick(source, pickOptions);
     } catch (error) {
+      if (onFailed) return onFailed(error);
       // A refused camera permission or an unreadable file is the same to the user as cancelling.
       if (import.meta.env?.DEV)
         console.warn('No picture picked:', error instanceof Error ? error.message : error);

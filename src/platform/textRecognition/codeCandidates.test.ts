@@ -41,16 +41,6 @@ describe('code candidates from recognised text', () => {
       best: 'T9WQ4HZ7RX',
     },
     { name: 'a lower-case look-alike in a capital code', lines: ['T9Wq4HZ7Rx'], best: 'T9Wq4HZ7RX' },
-    {
-      name: 'a confusable that the shape decides: a digit needed',
-      lines: ['ACDEFGHKMO'],
-      best: 'ACDEFGHKM0',
-    },
-    {
-      name: 'a confusable that the shape decides: a letter needed',
-      lines: ['3467934670'],
-      best: '346793467O',
-    },
     { name: 'a product name is not joined into a code', lines: ['Kelvara Kopi Susu 25g'], best: undefined },
   ])('$name', ({ lines, best }) => {
     expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe(best);
@@ -87,6 +77,8 @@ describe('code candidates from recognised text', () => {
     { name: 'too long', lines: ['AB12CD34EF567'] },
     { name: 'only digits', lines: ['8992761134527'] },
     { name: 'only letters', lines: ['KELVARAMURAH'] },
+    { name: 'only letters, one of them like a digit', lines: ['ACDEFGHKMO'] },
+    { name: 'only digits, one of them like a letter', lines: ['3467934670', '8 992761 134527'] },
     { name: 'split by punctuation', lines: ['AB12/CD34EF'] },
   ])('no code: $name', ({ lines }) => {
     expect(codes(ocr(...lines))).toEqual([]);
@@ -142,7 +134,7 @@ describe('code candidates from recognised text', () => {
       alphabet: 'ACDEFGHJKLMNPQRTUVWXY0123456789',
     };
     // No O, I, S, B or Z in this alphabet: each look-alike is read as its digit.
-    expect(codes(ocr('PO1SBZ'), settings)).toEqual(['P0158' + '2']);
+    expect(codes(ocr('PO1SBZ'), settings)).toEqual(['P01582']);
     expect(codes(ocr('T9WQ4HZ7RX'), settings)).toEqual([]);
     expect(codes(ocr('123456'), settings)).toEqual(['123456']);
     expect(Constants.codeShape).toEqual({ minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true });

@@ -199,6 +199,10 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
             factor *= PENALTY.leftOut;
           if (after && !after.breakBefore && raw.length + after.text.length <= max) factor *= PENALTY.leftOut;
         }
+        // A kind the shape needs must be printed, not only guessed: a run of barcode digits is
+        // no code because one of them could be an I.
+        const { needsLetter, needsDigit } = settings.shape;
+        if ((needsLetter && !/\p{L}/u.test(raw)) || (needsDigit && !/\d/.test(raw))) continue;
         for (const r of readings(raw, settings)) {
           if (!fitsShape(r.code, settings)) continue;
           const score = Math.min(1, confidence * labelFactor * factor * r.factor);
