@@ -34,7 +34,49 @@ async function scan(page: Page, spec: SachetSpec) {
   return { value: await field.inputValue(), chips };
 }
 
+/** Whether a loaded file belongs to the text-recognition engine (its files, or code that bundles it). */
+async function engineFiles(page: Page): Promise<() => string[]> {
+  const seen: string[] = [];
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (url.includes('/ocr/')) seen.push(url);
+    else if (url.endsWith('.js')) {
+      const body = await response.text().catch(() => '');
+      if (/tesseract/i.test(body)) seen.push(url);
+    }
+  });
+  return () => seen;
+}
+
 test.describe('scanning the code', () => {
+  test('login, home and the code screen load none of the engine until the user scans', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const user = await api.register();
+    const loaded = await engineFiles(page);
+    await boot(page, app);
+    await expectRoute(page, '/login', 15_000);
+    await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
+    await currentRoute(page).getByPlaceholder('Kata Sandi').fill(user.password);
+    await currentRoute(page).getByText('Mulai', { exact: true }).click();
+    await expectRoute(page, '/home', 15_000);
+    await page.getByText('OK', { exact: true }).click();
+    await openSubmit(page);
+    await page.waitForLoadState('networkidle');
+    expect(loaded()).toEqual([]);
+    // The first scan brings the engine: its worker, core and English data, from the app's own files.
+    await installSachetRenderer(page);
+    await scan(page, sachetSpecs()[2]);
+    const origin = new URL(app.url).origin;
+    const files = loaded();
+    expect(files.some((u) => u.endsWith('/ocr/worker.min.js'))).toBe(true);
+    expect(files.some((u) => u.endsWith('/ocr/lang/eng.traineddata.gz'))).toBe(true);
+    expect(files.some((u) => /\/ocr\/core\/tesseract-core-.*lstm\.wasm\.js$/.test(u))).toBe(true);
+    expect(files.filter((u) => !u.startsWith(origin))).toEqual([]);
+  });
+
   test('the web engine reads the sample of sachet pictures; nothing is sent without "Submit"', async ({
     page,
     app,
