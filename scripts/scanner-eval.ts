@@ -38,7 +38,11 @@ let exact = 0;
 let offered = 0;
 let n = 0;
 const times: number[] = [];
-for (const spec of sachetSpecs().slice(Number(first), Number(first) + Number(count))) {
+const prints = process.env.PRINTS?.split(',');
+const chosen = sachetSpecs()
+  .filter((s) => !prints || prints.includes(s.print))
+  .slice(Number(first), Number(first) + Number(count));
+for (const spec of chosen) {
   const r = await page.evaluate<{ ms: number; offer: { code?: string; choices: string[] }; lines: string[] }>(
     `__read(${JSON.stringify(spec)})`,
   );

@@ -42,6 +42,12 @@ describe('code candidates from recognised text', () => {
     },
     { name: 'a lower-case look-alike in a capital code', lines: ['T9Wq4HZ7Rx'], best: 'T9Wq4HZ7RX' },
     { name: 'a product name is not joined into a code', lines: ['Kelvara Kopi Susu 25g'], best: undefined },
+    {
+      name: 'a read the engine is unsure of (confidence 0)',
+      lines: ['Kode Unik', 'IBQ0SU9QI4IJ@0'],
+      best: 'IBQ0SU9QI4IJ',
+    },
+    { name: 'a code-like batch number alone', lines: ['LOT A2407K19F3', 'L0T A2407K19F4'], best: undefined },
   ])('$name', ({ lines, best }) => {
     expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe(best);
   });

@@ -51,18 +51,16 @@ const PENALTY = {
   leftOut: 0.85,
   /** A character swapped for its look-alike of the kind both its neighbours are. */
   swappedForNeighbours: 0.93,
-  /** A character swapped for its look-alike without that. */
+  /** A character swapped for its look-alike without that: a candidate, ranked well below. */
   swapped: 0.8,
-  /** A group that reads like a word of prose ("Kopi", "gram") joined into a reading. */
-  prose: 0.5,
   /** A character not in the alphabet replaced by its look-alike. */
   outsideAlphabet: 0.97,
-  otherLabel: 0.6,
 };
 const CODE_LABEL_BONUS = 1.05;
 const MAX_GROUPS = 4;
 /** Below this a reading is more guess than text: better none than a wrong code in the field. */
-export const MIN_CONFIDENCE = 0.35;
+export const MIN_CONFIDENCE = 0.03;
+const UNSURE = 0.1;
 const MAX_GUESSES = 5;
 
 const isDigit = (ch: string) => ch >= '0' && ch <= '9';
@@ -110,7 +108,7 @@ function readings(raw: string, settings: CodeSettings): Array<{ code: string; fa
     if (!printed) return alternatives.map((alt) => ({ ch: alt, factor: PENALTY.outsideAlphabet }));
     if (alternatives.length === 0) return [{ ch, factor: 1 }];
     // Codes mix letters and digits at random, so the engine's reading stands; neighbours of the
-    // other kind only make the look-alike worth offering too.
+    // other kind make the look-alike close enough to be offered beside it.
     const want = neighbourKind(chars, i);
     return [
       { ch, factor: 1 },
@@ -175,11 +173,9 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
   const best = new Map<string, number>();
   const max = settings.shape.maxLength;
   for (const line of lines) {
-    const labelFactor = OTHER_LABEL.test(line.text.trim())
-      ? PENALTY.otherLabel
-      : CODE_LABEL.test(line.text)
-        ? CODE_LABEL_BONUS
-        : 1;
+    // A line labelled as a batch, expiry or registration number holds no code, however code-like.
+    if (OTHER_LABEL.test(line.text.trim())) continue;
+    const labelFactor = CODE_LABEL.test(line.text) ? CODE_LABEL_BONUS : 1;
     const gs = groups(line).filter((g) => !LABEL_WORD.test(g.text));
     for (let start = 0; start < gs.length; start++) {
       let raw = '';
@@ -187,11 +183,13 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
       for (let end = start; end < gs.length && end - start < MAX_GROUPS; end++) {
         if (end > start && gs[end].breakBefore) break;
         raw += gs[end].text;
-        confidence = Math.min(confidence, gs[end].confidence);
+        // An engine's zero means unsure, not wrong: such reads still rank by their shape.
+        confidence = Math.min(confidence, Math.max(UNSURE, gs[end].confidence));
         if (raw.length > max + 2) break;
         let factor = PENALTY.join ** (end - start);
         if (end > start) {
-          for (let k = start; k <= end; k++) if (PROSE.test(gs[k].text)) factor *= PENALTY.prose;
+          // A word of prose ("Kopi", "gram") is never one group of a code.
+          if (PROSE.test(gs[start].text) || PROSE.test(gs[end].text)) break;
           // A grouped code is read whole: stopping short of a group that would still fit is a guess.
           const before = gs[start - 1];
           const after = gs[end + 1];

@@ -77,18 +77,37 @@ export function printIsLight(src: Grey, radius: number): boolean {
  * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
  * which removes uneven light, glare and the broad shading of foil.
  */
-const INK_RATIO = 0.45;
-const GROUND_RATIO = 0.8;
+/** Against its surroundings the ground stays near 1; shading of foil and facets rarely falls below this. */
+const GROUND_RATIO = 0.85;
+/** Share of the picture taken as the darkest print, to set the contrast by. */
+const INK_SHARE = 0.005;
 
+/**
+ * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
+ * which removes uneven light, glare and the broad shading of foil; then stretched so that the
+ * print's own darkness, faint or strong, becomes black.
+ */
 export function flatten(src: Grey, radius: number, invert: boolean): Grey {
   const source = invert ? { ...src, data: src.data.map((v) => 255 - v) } : src;
   const bg = boxBlur(source, radius);
-  const out = new Uint8ClampedArray(src.data.length);
-  for (let i = 0; i < out.length; i++) {
-    // Against its surroundings print is far darker (below ~0.45); facets and shading stay near 1.
-    const ratio = source.data[i] / Math.max(8, bg[i]);
-    out[i] = ((ratio - INK_RATIO) / (GROUND_RATIO - INK_RATIO)) * 255;
+  const ratios = new Float32Array(src.data.length);
+  const hist = new Uint32Array(101);
+  for (let i = 0; i < ratios.length; i++) {
+    const r = Math.min(1, source.data[i] / Math.max(8, bg[i]));
+    ratios[i] = r;
+    hist[Math.round(r * 100)]++;
   }
+  let ink = 0;
+  for (let v = 0, n = 0; v <= 100; v++) {
+    n += hist[v];
+    if (n >= ratios.length * INK_SHARE) {
+      ink = v / 100;
+      break;
+    }
+  }
+  ink = Math.min(0.6, Math.max(0.05, ink));
+  const out = new Uint8ClampedArray(src.data.length);
+  for (let i = 0; i < out.length; i++) out[i] = ((ratios[i] - ink) / (GROUND_RATIO - ink)) * 255;
   return { width: src.width, height: src.height, data: out };
 }
 
@@ -241,6 +260,12 @@ function extremeFilter(src: Grey, r: number, max: boolean): Grey {
 }
 
 /** Closes the gaps between printed dots (up to 2r wide) without fattening the strokes they make. */
-export function joinDots(flat: Grey, r: number): Grey {
-  return extremeFilter(extremeFilter(flat, r, false), r, true);
+export function joinDots(flat: Grey, r: number, smooth = 0): Grey {
+  const closed = extremeFilter(extremeFilter(flat, r, false), r, true);
+  if (smooth <= 0) return closed;
+  // Rounds the blocky strokes a dot grid leaves toward the letter shapes the engine knows.
+  const soft = boxBlur(closed, smooth);
+  const data = new Uint8ClampedArray(soft.length);
+  for (let i = 0; i < data.length; i++) data[i] = (soft[i] - 150) * 2.5;
+  return { ...flat, data };
 }

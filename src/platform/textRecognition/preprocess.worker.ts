@@ -4,6 +4,9 @@ export interface PrepareRequest {
   jpegBase64: string;
   /** Join the dots of dot-matrix and inkjet print into strokes; undefined: where the print looks dotted. */
   joinDots?: boolean;
+  /** Character height to scale the print to, and how much to round joined dots (tuning runs). */
+  targetChar?: number;
+  smooth?: number;
 }
 export interface Prepared {
   png: Blob;
@@ -16,13 +19,19 @@ export type PrepareReply = ({ ok: true } & Prepared) | { ok: false; error: strin
 
 /** Character height the engine reads best at. */
 const TARGET_CHAR = 38;
+const SMOOTH = 0.5;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** Long side the picture is read at: print of a framed code stays well above the engine's minimum. */
 const WORK_SIDE = 1600;
 
-async function prepare({ jpegBase64, joinDots: join }: PrepareRequest) {
+async function prepare({
+  jpegBase64,
+  joinDots: join,
+  targetChar = TARGET_CHAR,
+  smooth = SMOOTH,
+}: PrepareRequest) {
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
   const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const fit = Math.min(1, WORK_SIDE / Math.max(decoded.width, decoded.height));
@@ -39,10 +48,10 @@ async function prepare({ jpegBase64, joinDots: join }: PrepareRequest) {
   const stats = inkStats(flat);
   const joined = join ?? stats.dotted;
   const pitch = stats.dotPitch || Math.max(w, h) / 180;
-  if (joined) flat = joinDots(flat, Math.max(1, Math.round(pitch * 0.3)));
+  if (joined) flat = joinDots(flat, Math.max(1, Math.round(pitch * 0.3)), Math.round(pitch * smooth));
   const skew = estimateSkew(flat);
-  const charHeight = joined ? pitch * 7 : stats.markHeight || TARGET_CHAR;
-  const scale = Math.min(1.5, Math.max(0.3, TARGET_CHAR / charHeight));
+  const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
+  const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
   // Turned upright on white at the engine's size, with room so that no corner of the text is cut.
   const sw = Math.round(w * scale);
   const sh = Math.round(h * scale);

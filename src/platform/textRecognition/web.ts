@@ -10,6 +10,8 @@ type TesseractWorker = import('tesseract.js').Worker;
 export interface EngineTuning {
   psm?: import('tesseract.js').PSM;
   whitelist?: string;
+  targetChar?: number;
+  smooth?: number;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -93,7 +95,12 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         // First as the print looks (dotted or solid), then, if that finds nothing, the other way.
         let joinDots: boolean | undefined;
         for (let pass = 0; pass < 2; pass++) {
-          const prepared = await prepareInWorker({ jpegBase64, joinDots });
+          const prepared = await prepareInWorker({
+            jpegBase64,
+            joinDots,
+            targetChar: tuning.targetChar,
+            smooth: tuning.smooth,
+          });
           joinDots = !prepared.joinedDots;
           const { data } = await worker.recognize(prepared.png, {}, { blocks: true, text: false });
           const lines = linesOf(data);
