@@ -188,8 +188,10 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
         if (raw.length > max + 2) break;
         let factor = PENALTY.join ** (end - start);
         if (end > start) {
-          // A word of prose ("Kopi", "gram") is never one group of a code.
+          // A word of prose ("Kopi", "gram") is never one group of a code, nor is a date whose
+          // slash was lost ("09 2028").
           if (PROSE.test(gs[start].text) || PROSE.test(gs[end].text)) break;
+          if (/^(19|20)\d\d$/.test(gs[end].text) && /^\d{1,2}$/.test(gs[end - 1].text)) break;
           // A grouped code is read whole: stopping short of a group that would still fit is a guess.
           const before = gs[start - 1];
           const after = gs[end + 1];

@@ -1,21 +1,30 @@
-import { estimateSkew, flatten, inkStats, joinDots, printIsLight, toGrey, toRgba } from './preprocess';
+import {
+  estimateSkew,
+  flatten,
+  type Grey,
+  inkStats,
+  joinDots,
+  printIsLight,
+  toGrey,
+  toRgba,
+} from './preprocess';
 
 export interface PrepareRequest {
   jpegBase64: string;
-  /** Join the dots of dot-matrix and inkjet print into strokes; undefined: where the print looks dotted. */
-  joinDots?: boolean;
   /** Character height to scale the print to, and how much to round joined dots (tuning runs). */
   targetChar?: number;
   smooth?: number;
 }
-export interface Prepared {
+/** One cleaned-up picture for the engine. */
+export interface Variant {
   png: Blob;
-  skew: number;
-  light: boolean;
+  /** Whether printed dots were joined into strokes. */
   joinedDots: boolean;
+  skew: number;
   scale: number;
 }
-export type PrepareReply = ({ ok: true } & Prepared) | { ok: false; error: string };
+/** Both readings of the print, the one it looks like first: solid, and dots joined. */
+export type PrepareReply = { ok: true; variants: Variant[]; light: boolean } | { ok: false; error: string };
 
 /** Character height the engine reads best at. */
 const TARGET_CHAR = 38;
@@ -26,12 +35,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Long side the picture is read at: print of a framed code stays well above the engine's minimum. */
 const WORK_SIDE = 1600;
 
-async function prepare({
-  jpegBase64,
-  joinDots: join,
-  targetChar = TARGET_CHAR,
-  smooth = SMOOTH,
-}: PrepareRequest) {
+async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }: PrepareRequest) {
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
   const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const fit = Math.min(1, WORK_SIDE / Math.max(decoded.width, decoded.height));
@@ -44,20 +48,30 @@ async function prepare({
   const grey = toGrey(ctx.getImageData(0, 0, w, h).data, w, h);
   const radius = Math.round(Math.max(w, h) / 30);
   const light = printIsLight(grey, Math.round(radius / 2));
-  let flat = flatten(grey, radius, light);
+  const flat = flatten(grey, radius, light);
   const stats = inkStats(flat);
-  const joined = join ?? stats.dotted;
-  const pitch = stats.dotPitch || Math.max(w, h) / 180;
-  if (joined) flat = joinDots(flat, Math.max(1, Math.round(pitch * 0.3)), Math.round(pitch * smooth));
   const skew = estimateSkew(flat);
-  const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
-  const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
-  // Turned upright on white at the engine's size, with room so that no corner of the text is cut.
+  const pitch = stats.dotPitch || Math.max(w, h) / 180;
+  const variants: Variant[] = [];
+  for (const joined of stats.dotted ? [true, false] : [false, true]) {
+    const print = joined
+      ? joinDots(flat, Math.max(1, Math.round(pitch * 0.3)), Math.round(pitch * smooth))
+      : flat;
+    const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
+    const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
+    variants.push({ png: await upright(print, skew, scale), joinedDots: joined, skew, scale });
+  }
+  return { variants, light };
+}
+
+/** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */
+async function upright(print: Grey, skew: number, scale: number): Promise<Blob> {
+  const { width: w, height: h } = print;
   const sw = Math.round(w * scale);
   const sh = Math.round(h * scale);
   const pad = Math.round(Math.max(sw, sh) * 0.1);
   const flatCanvas = new OffscreenCanvas(w, h);
-  flatCanvas.getContext('2d')!.putImageData(new ImageData(toRgba(flat), w, h), 0, 0);
+  flatCanvas.getContext('2d')!.putImageData(new ImageData(toRgba(print), w, h), 0, 0);
   const out = new OffscreenCanvas(sw + pad * 2, sh + pad * 2);
   const octx = out.getContext('2d')!;
   octx.fillStyle = '#fff';
@@ -66,8 +80,7 @@ async function prepare({
   octx.rotate((-skew * Math.PI) / 180);
   octx.imageSmoothingQuality = 'high';
   octx.drawImage(flatCanvas, -sw / 2, -sh / 2, sw, sh);
-  const png = await out.convertToBlob({ type: 'image/png' });
-  return { png, skew, light, joinedDots: joined, scale };
+  return out.convertToBlob({ type: 'image/png' });
 }
 
 scope.onmessage = (event: MessageEvent<PrepareRequest>) => {

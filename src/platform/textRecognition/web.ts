@@ -1,4 +1,4 @@
-import type { Prepared, PrepareReply, PrepareRequest } from './preprocess.worker';
+import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
@@ -12,6 +12,7 @@ export interface EngineTuning {
   whitelist?: string;
   targetChar?: number;
   smooth?: number;
+  bothAlways?: boolean;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -19,11 +20,11 @@ const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345678
 /** An idle engine gives its memory back after this long. */
 const IDLE_MS = 60_000;
 
-export function prepareInWorker(request: PrepareRequest): Promise<Prepared> {
+export function prepareInWorker(request: PrepareRequest): Promise<Variant[]> {
   const worker = new Worker(new URL('./preprocess.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Prepared>((resolve, reject) => {
+  return new Promise<Variant[]>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<PrepareReply>) =>
-      event.data.ok ? resolve(event.data) : reject(new Error(event.data.error));
+      event.data.ok ? resolve(event.data.variants) : reject(new Error(event.data.error));
     worker.onerror = (event) => reject(new Error(event.message || 'Picture worker failed'));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
@@ -92,20 +93,17 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
       try {
         const worker = await pending;
         const all: TextLine[] = [];
-        // First as the print looks (dotted or solid), then, if that finds nothing, the other way.
-        let joinDots: boolean | undefined;
-        for (let pass = 0; pass < 2; pass++) {
-          const prepared = await prepareInWorker({
-            jpegBase64,
-            joinDots,
-            targetChar: tuning.targetChar,
-            smooth: tuning.smooth,
-          });
-          joinDots = !prepared.joinedDots;
-          const { data } = await worker.recognize(prepared.png, {}, { blocks: true, text: false });
+        // First as the print looks (dotted or solid), then the other way unless that was enough.
+        const variants = await prepareInWorker({
+          jpegBase64,
+          targetChar: tuning.targetChar,
+          smooth: tuning.smooth,
+        });
+        for (const variant of variants) {
+          const { data } = await worker.recognize(variant.png, {}, { blocks: true, text: false });
           const lines = linesOf(data);
           all.push(...lines);
-          if (enough?.(lines)) break;
+          if (!tuning.bothAlways && enough?.(lines)) break;
         }
         return all;
       } finally {
