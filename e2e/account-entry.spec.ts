@@ -54,8 +54,8 @@ test.describe('first start', () => {
     await expect(start).toHaveAttribute('aria-disabled', 'true');
     await snap(page, 'welcome-first-slide');
 
-    // An inactive "Mulai" does nothing.
-    await start.click();
+    // An inactive "Mulai" does nothing (a button marked disabled, which Playwright only taps by force).
+    await start.click({ force: true });
     await expectRoute(page, '/welcome');
 
     await swipe(page, 'left');
@@ -155,7 +155,7 @@ test.describe('registration', () => {
     await choose(city, secondCities[0].name);
     await submit();
     await expectCheck('Syarat dan Ketentuan harus disetujui');
-    await expect(form.getByRole('img', { name: 'Belum disetujui' })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: /Syarat dan Ketentuan/ })).not.toBeChecked();
 
     await form.getByTestId('terms-row').click();
     await expectRoute(page, '/tnc');
@@ -166,7 +166,7 @@ test.describe('registration', () => {
     await snap(page, 'tnc');
     await screen(page).getByTestId('tnc-accept').click();
     await expectRoute(page, '/register');
-    await expect(form.getByRole('img', { name: 'Disetujui' })).toBeVisible();
+    await expect(form.getByRole('checkbox', { name: /Syarat dan Ketentuan/ })).toBeChecked();
     await expect(form.getByPlaceholder('Nama Lengkap')).toHaveValue('Ani Lestari');
 
     await submit();
@@ -199,13 +199,13 @@ test.describe('registration', () => {
     await screen(page).getByPlaceholder('Nama Lengkap').fill('Budi');
     await screen(page).getByTestId('terms-row').click();
     await screen(page).getByTestId('tnc-accept').click();
-    await expect(screen(page).getByRole('img', { name: 'Disetujui' })).toBeVisible();
+    await expect(screen(page).getByRole('checkbox', { name: /Syarat dan Ketentuan/ })).toBeChecked();
     await screen(page).getByRole('button', { name: 'Kembali' }).click();
     await expectRoute(page, '/login');
     await screen(page).getByRole('button', { name: 'Registrasi' }).click();
     await expectRoute(page, '/register');
     await expect(screen(page).getByPlaceholder('Nama Lengkap')).toHaveValue('');
-    await expect(screen(page).getByRole('img', { name: 'Belum disetujui' })).toBeVisible();
+    await expect(screen(page).getByRole('checkbox', { name: /Syarat dan Ketentuan/ })).not.toBeChecked();
   });
 });
 

@@ -1,17 +1,33 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { startBackend } from '../server/src/app';
+import { PortInUseError, startBackend } from '../server/src/app';
+
+/** A setting the user can fix is told in one line, without a stack. */
+class StartError extends Error {}
+
+function portSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new StartError(`${name} must be an integer from 0 to 65535 (0 picks a free port)`);
+  }
+  return value;
+}
 
 /**
  * Runs the whole system on this machine: both reference backends, and the app built against
  * them and served; prints where everything is.
  */
 async function start(): Promise<void> {
+  const appPort = portSetting('APP_PORT', 5173);
+  const dataDir = process.env.DATA_DIR || resolve('data');
   const backend = await startBackend({
-    mainPort: Number(process.env.MAIN_PORT ?? 8080),
-    livechatPort: Number(process.env.LIVECHAT_PORT ?? 8081),
-    dataDir: process.env.DATA_DIR ?? resolve('data'),
+    mainPort: portSetting('MAIN_PORT', 8080),
+    livechatPort: portSetting('LIVECHAT_PORT', 8081),
+    host: process.env.HOST,
+    dataDir,
     pushDelayMs: process.env.PUSH_DELAY_MS ? Number(process.env.PUSH_DELAY_MS) : undefined,
     operatorPassword: process.env.OPERATOR_PASSWORD,
     corsOrigins: process.env.CORS_ORIGINS?.split(',').filter(Boolean),
@@ -22,10 +38,20 @@ async function start(): Promise<void> {
   process.env.APILivechat = backend.livechatUrl;
   const outDir = resolve('dist');
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // A port asked for by name is kept or refused; the default one moves on to the next free port.
+  const strictPort = !!process.env.APP_PORT;
   const app = await preview({
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: Number(process.env.APP_PORT ?? 5173), host: '127.0.0.1', strictPort: false },
+    preview: { port: appPort, host: '127.0.0.1', strictPort },
+  }).catch(async (error: unknown) => {
+    await backend.close();
+    if (strictPort && error instanceof Error && /already in use/i.test(error.message)) {
+      throw new StartError(
+        `Port ${appPort} is already in use: set APP_PORT to another port (0 picks a free one).`,
+      );
+    }
+    throw error;
   });
   const { port } = app.httpServer.address() as AddressInfo;
   const lines = [
@@ -36,6 +62,7 @@ async function start(): Promise<void> {
     `  Operator console:   ${backend.operatorUrl}${process.env.OPERATOR_PASSWORD ? '' : `   (password for this run: ${backend.operatorPassword})`}`,
     `  Demo account:       ${backend.demo.hp} / ${backend.demo.password} (${backend.demo.name})`,
     `  Demo codes:         ${backend.demo.codes.slice(0, 5).join(', ')}`,
+    `  Data folder:        ${dataDir}   (kept between runs; stop, delete it and start again for a fresh demo)`,
     '',
   ];
   console.log(lines.join('\n'));
@@ -49,6 +76,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if (error instanceof PortInUseError || error instanceof StartError) console.error(error.message);
+  else console.error(error);
   process.exit(1);
 });

@@ -123,3 +123,32 @@ describe('session timer', () => {
     expect(SESSION_PERIOD_MS * 1000).toBe(15_984_000_000_000);
   });
 });
+
+describe('stored session', () => {
+  it('finishes moving the session to its store before the launch routing reads it', async () => {
+    const fake = fakePlatform();
+    const order: string[] = [];
+    fake.store.set('isNotFirstLaunch', true);
+    const getString = fake.platform.preferences.getString;
+    fake.platform.preferences.getString = async (key) => {
+      if (key === 'auth') order.push('read auth');
+      return getString(key);
+    };
+    fake.platform.prepareStorage = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      fake.store.set('auth', 'moved-token');
+      order.push('moved');
+    };
+    setPlatform(fake.platform);
+    const root = document.createElement('div');
+    const started = main(root);
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      await flush();
+    }
+    await started;
+    expect(order).toEqual(['moved', 'read auth']);
+    expect(navigation.stack.value.at(-1)?.name).toBe('/home');
+    renderInto(null, root);
+  });
+});

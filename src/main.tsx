@@ -32,6 +32,8 @@ export function MainApp() {
 
 export async function main(root: HTMLElement): Promise<void> {
   await initPlatform();
+  void platform.textZoom.followSystem().catch(() => {});
+  await platform.prepareStorage();
   loadConfiguration(await platform.env.load());
   void platform.localNotifications
     .initialise({ androidSmallIcon: '@drawable/launcher_icons' })

@@ -1,8 +1,10 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { type BackendOptions, isAllowedBrowserOrigin, resolveOptions } from './config.js';
+import { loadRegions } from './content/regions.js';
 import type { Context } from './context.js';
-import { openDb } from './db.js';
+import { openDb, upgrade } from './db.js';
 import { FileStore } from './files.js';
 import { Chat } from './livechat/chat.js';
 import { ChatHub } from './livechat/hub.js';
@@ -10,7 +12,7 @@ import { createLivechatServer } from './livechat/server.js';
 import { createMainServer } from './main-api/server.js';
 import { OtpStore } from './otp.js';
 import { PushRelay } from './push.js';
-import { RateLimiter } from './security.js';
+import { LoginThrottle, RateLimiter, safeEqual } from './security.js';
 import { DEMO, demoCodes, seedIfEmpty } from './seed.js';
 import { SessionStore } from './sessions.js';
 
@@ -29,25 +31,52 @@ export interface Backend {
 
 const MINUTE = 60 * 1000;
 
+/** A port that another program holds; `setting` names the environment variable that moves it. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: 'MAIN_PORT' | 'LIVECHAT_PORT',
+  ) {
+    super(`Port ${port} is already in use: set ${setting} to another port (0 picks a free one).`);
+  }
+}
+
+async function listen(
+  server: FastifyInstance,
+  host: string,
+  port: number,
+  setting: PortInUseError['setting'],
+) {
+  try {
+    await server.listen({ host, port });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') throw new PortInUseError(port, setting);
+    throw error;
+  }
+}
+
 /** Starts the main API (with the push relay) and the live-chat API (with its socket and the operator console). */
 export async function startBackend(partial: Partial<BackendOptions> = {}): Promise<Backend> {
   const options = resolveOptions(partial);
+  const regions = await loadRegions();
   const db = openDb(options.dataDir);
+  const moved = upgrade(db);
   const hub = new ChatHub();
   const push = new PushRelay();
   const ctx: Context = {
     options,
     db,
-    sessions: new SessionStore(db),
+    regions,
+    sessions: new SessionStore(db, options.sessionLifetimeMs),
     files: new FileStore(db),
     otps: new OtpStore(),
     push,
     chat: hub,
     limits: {
-      loginPhone: new RateLimiter(5, 15 * MINUTE),
+      login: new LoginThrottle(options.clock),
       loginAddress: new RateLimiter(100, 15 * MINUTE),
       otpPhone: new RateLimiter(5, 15 * MINUTE),
-      operator: new RateLimiter(20, MINUTE),
+      operator: new LoginThrottle(options.clock),
     },
     timers: new Set(),
     mainUrl: '',
@@ -55,6 +84,7 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
       if (options.log) console.log(line);
     },
   };
+  if (moved > 0) ctx.info(`moved ${moved} accounts to the official city codes`);
   await seedIfEmpty(ctx);
 
   const chat = new Chat(ctx);
@@ -74,11 +104,23 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
   // Only the /push namespace lives on the main port.
   mainIo.use((_socket, next) => next(new Error('unknown namespace')));
   push.attach(mainIo);
-  hub.attach(chatIo, ctx.sessions, options);
+  hub.attach(chatIo, ctx.sessions, (socket) => {
+    const { operator } = (socket.handshake.auth ?? {}) as { operator?: unknown };
+    if (operator === undefined) return 'not-operator';
+    const address = socket.handshake.address;
+    const wait = ctx.limits.operator.wait('operator', address);
+    if (wait > 0) return Object.assign(new Error('too many attempts'), { data: { retryAfter: wait } });
+    if (typeof operator !== 'string' || !safeEqual(operator, options.operatorPassword)) {
+      ctx.limits.operator.fail('operator', address);
+      return new Error('unauthorized');
+    }
+    ctx.limits.operator.succeed('operator', address);
+    return 'operator';
+  });
 
   try {
-    await main.listen({ host: '127.0.0.1', port: options.mainPort });
-    await livechat.listen({ host: '127.0.0.1', port: options.livechatPort });
+    await listen(main, options.host, options.mainPort, 'MAIN_PORT');
+    await listen(livechat, options.host, options.livechatPort, 'LIVECHAT_PORT');
   } catch (error) {
     await Promise.allSettled([main.close(), livechat.close()]);
     db.close();

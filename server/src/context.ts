@@ -1,9 +1,10 @@
 import type { BackendOptions } from './config.js';
+import type { Regions } from './content/regions.js';
 import type { Db } from './db.js';
 import type { FileStore } from './files.js';
 import type { OtpStore } from './otp.js';
 import type { PushRelay } from './push.js';
-import type { RateLimiter } from './security.js';
+import type { LoginThrottle, RateLimiter } from './security.js';
 import type { SessionStore } from './sessions.js';
 
 /** Live-chat events, delivered to the owner and to operators. */
@@ -16,16 +17,20 @@ export interface ChatEvents {
 export interface Context {
   options: BackendOptions;
   db: Db;
+  regions: Regions;
   sessions: SessionStore;
   files: FileStore;
   otps: OtpStore;
   push: PushRelay;
   chat: ChatEvents;
   limits: {
-    loginPhone: RateLimiter;
+    /** Password guesses per (phone, address). */
+    login: LoginThrottle;
+    /** Failed logins per address, whatever the phone. */
     loginAddress: RateLimiter;
     otpPhone: RateLimiter;
-    operator: RateLimiter;
+    /** Operator password guesses per address, over HTTP and the socket handshake alike. */
+    operator: LoginThrottle;
   };
   /** Timers to clear when the backend closes. */
   timers: Set<NodeJS.Timeout>;

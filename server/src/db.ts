@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { LEGACY_CITY_IDS } from './content/legacy-cities.js';
 
 export type Db = Database.Database;
 
@@ -91,4 +92,30 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
+}
+
+/** `PRAGMA user_version` once users' city ids are official area codes. */
+const OFFICIAL_CITY_IDS = 1;
+
+/**
+ * A data folder from before the official area codes has its users' city ids moved to them, once,
+ * so that nobody's account points at another city. Returns how many accounts were moved.
+ */
+export function upgrade(db: Db): number {
+  if ((db.pragma('user_version', { simple: true }) as number) >= OFFICIAL_CITY_IDS) return 0;
+  return db.transaction(() => {
+    const move = db.prepare('UPDATE users SET city_id = ? WHERE id = ?');
+    let moved = 0;
+    for (const user of db.prepare('SELECT id, city_id FROM users').all() as {
+      id: number;
+      city_id: number;
+    }[]) {
+      const official = LEGACY_CITY_IDS[user.city_id];
+      if (official === undefined) continue;
+      move.run(official, user.id);
+      moved += 1;
+    }
+    db.pragma(`user_version = ${OFFICIAL_CITY_IDS}`);
+    return moved;
+  })();
 }

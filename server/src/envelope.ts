@@ -19,7 +19,7 @@ export const MSG = {
   badRequest: 'Data yang dikirim tidak valid.',
   notFound: 'Data tidak ditemukan.',
   serverError: 'Terjadi kesalahan pada server. Silakan coba beberapa saat lagi.',
-  tooLarge: 'Ukuran data terlalu besar.',
+  tooLarge: 'Ukuran data terlalu besar',
   tooMany: 'Terlalu banyak percobaan. Silakan coba lagi beberapa saat lagi.',
   forbiddenOrigin: 'Akses dari aplikasi ini tidak diizinkan.',
 } as const;
@@ -46,6 +46,9 @@ export function send(reply: FastifyReply, body: Envelope, httpStatus = body.stat
 
 /** Thrown by handlers to answer with a failure envelope. */
 export class ApiError extends Error {
+  /** Sent as `Retry-After` (throttled requests). */
+  retryAfterSeconds?: number;
+
   constructor(
     readonly statusCode: number,
     message: string,
@@ -64,3 +67,10 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string, popup?: Popup, data?: unknown) =>
   new ApiError(400, message, popup, data);
+
+/** 429 with the wait in `Retry-After`. */
+export function throttled(waitSeconds: number, popup?: Popup): ApiError {
+  const error = new ApiError(429, MSG.tooMany, popup);
+  error.retryAfterSeconds = waitSeconds;
+  return error;
+}

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -49,4 +50,42 @@ describe('npm run backend', () => {
     expect(output).not.toContain(token!);
     expect(output).toMatch(/operator password: \S+/);
   }, 30_000);
+});
+
+describe('a taken port', () => {
+  let holder: Server | undefined;
+  afterEach(() => {
+    holder?.close();
+    holder = undefined;
+  });
+
+  it.each([['MAIN_PORT'], ['LIVECHAT_PORT']])(
+    'named by %s is told in one line with the setting that moves it',
+    async (setting) => {
+      holder = createServer();
+      await new Promise<void>((resolve) => holder!.listen(0, '127.0.0.1', resolve));
+      const taken = (holder.address() as { port: number }).port;
+      const main = fileURLToPath(new URL('./main.ts', import.meta.url));
+      child = spawn(process.execPath, ['--import', 'tsx', main], {
+        env: {
+          ...process.env,
+          MAIN_PORT: '0',
+          LIVECHAT_PORT: '0',
+          DATA_DIR: ':memory:',
+          [setting]: String(taken),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let errors = '';
+      child.stderr!.on('data', (chunk) => {
+        errors += chunk;
+      });
+      const code = await new Promise((resolve) => child!.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(errors.trim()).toBe(
+        `Port ${taken} is already in use: set ${setting} to another port (0 picks a free one).`,
+      );
+    },
+    30_000,
+  );
 });

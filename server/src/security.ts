@@ -54,8 +54,14 @@ export class RateLimiter {
 
   /** True while the key has used up its window, without counting a new hit. */
   blocked(key: string, now = Date.now()): boolean {
+    return this.blockedForMs(key, now) > 0;
+  }
+
+  /** How long the key stays blocked (0 when it is not). */
+  blockedForMs(key: string, now = Date.now()): number {
     const entry = this.windows.get(key);
-    return !!entry && now - entry.start < this.windowMs && entry.count >= this.max;
+    if (!entry || now - entry.start >= this.windowMs || entry.count < this.max) return 0;
+    return entry.start + this.windowMs - now;
   }
 
   reset(key: string): void {
@@ -67,3 +73,113 @@ export class RateLimiter {
     for (const [key, entry] of this.windows) if (now - entry.start >= this.windowMs) this.windows.delete(key);
   }
 }
+
+export interface ThrottleRules {
+  /** Failures of one account from one address before it has to wait. */
+  freeFailures: number;
+  /** The first wait; each further failure doubles it. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** Failures of one account from all addresses within `ceilingWindowMs` after which only addresses it signed in from before get through. */
+  accountCeiling: number;
+  ceilingWindowMs: number;
+}
+
+const MINUTE_MS = 60 * 1000;
+
+export const LOGIN_RULES: ThrottleRules = {
+  freeFailures: 5,
+  firstDelayMs: MINUTE_MS,
+  maxDelayMs: 15 * MINUTE_MS,
+  accountCeiling: 50,
+  ceilingWindowMs: 60 * MINUTE_MS,
+};
+
+/** Addresses remembered per account as having signed in; the oldest is forgotten first. */
+const KNOWN_ADDRESSES = 32;
+const MAX_ENTRIES = 10_000;
+
+/**
+ * Password guesses throttled per (account, client address), so that a stranger's guesses never
+ * lock the owner out from their own address: after `freeFailures` failures the pair waits, the
+ * wait doubling with each further failure up to `maxDelayMs`; a success clears the pair. Past a
+ * ceiling of failures across all addresses, only addresses that signed in to the account before
+ * get through, until the window has moved past enough of them.
+ */
+export class LoginThrottle {
+  private readonly pairs = new Map<string, { failures: number; until: number; last: number }>();
+  private readonly accounts = new Map<string, { failures: number[]; known: Set<string> }>();
+
+  constructor(
+    private readonly clock: () => number = Date.now,
+    private readonly rules: ThrottleRules = LOGIN_RULES,
+  ) {}
+
+  /** Seconds to wait before a guess of this account from this address is looked at; 0 when it may try. */
+  wait(account: string, address: string): number {
+    const now = this.clock();
+    let until = this.pairs.get(pairKey(account, address))?.until ?? 0;
+    const entry = this.accounts.get(account);
+    if (entry && !entry.known.has(address)) {
+      const recent = this.recent(entry, now);
+      if (recent.length >= this.rules.accountCeiling) {
+        until = Math.max(
+          until,
+          recent[recent.length - this.rules.accountCeiling] + this.rules.ceilingWindowMs,
+        );
+      }
+    }
+    return until > now ? Math.ceil((until - now) / 1000) : 0;
+  }
+
+  fail(account: string, address: string): void {
+    const now = this.clock();
+    const key = pairKey(account, address);
+    let pair = this.pairs.get(key);
+    // Failures long ago do not add up with today's.
+    if (!pair || now - pair.last >= this.rules.ceilingWindowMs) pair = { failures: 0, until: 0, last: now };
+    pair.failures += 1;
+    pair.last = now;
+    if (pair.failures >= this.rules.freeFailures) {
+      const doublings = Math.min(pair.failures - this.rules.freeFailures, 30);
+      pair.until = now + Math.min(this.rules.firstDelayMs * 2 ** doublings, this.rules.maxDelayMs);
+    }
+    this.pairs.set(key, pair);
+    const entry = this.account(account);
+    entry.failures = this.recent(entry, now);
+    entry.failures.push(now);
+    if (entry.failures.length > this.rules.accountCeiling) entry.failures.shift();
+    this.prune(now);
+  }
+
+  succeed(account: string, address: string): void {
+    this.pairs.delete(pairKey(account, address));
+    const { known } = this.account(account);
+    known.delete(address);
+    known.add(address);
+    if (known.size > KNOWN_ADDRESSES) known.delete(known.values().next().value as string);
+  }
+
+  private account(account: string) {
+    const entry = this.accounts.get(account) ?? { failures: [], known: new Set<string>() };
+    this.accounts.set(account, entry);
+    return entry;
+  }
+
+  private recent(entry: { failures: number[] }, now: number): number[] {
+    return entry.failures.filter((at) => now - at < this.rules.ceilingWindowMs);
+  }
+
+  private prune(now: number): void {
+    if (this.pairs.size > MAX_ENTRIES) {
+      for (const [key, pair] of this.pairs)
+        if (pair.until <= now && now - pair.last >= this.rules.ceilingWindowMs) this.pairs.delete(key);
+    }
+    if (this.accounts.size > MAX_ENTRIES) {
+      for (const [key, entry] of this.accounts)
+        if (entry.known.size === 0 && this.recent(entry, now).length === 0) this.accounts.delete(key);
+    }
+  }
+}
+
+const pairKey = (account: string, address: string) => `${account}\n${address}`;

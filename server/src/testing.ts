@@ -73,7 +73,7 @@ export async function newUser(backend: Backend): Promise<{ hp: string; password:
       password,
       idNumber: `3201${suffix}000`.slice(0, 16).padEnd(16, '7'),
       hp,
-      cityId: 3201,
+      cityId: 3273,
       device,
     },
   });
@@ -98,8 +98,18 @@ export function operator(backend: Backend, method: string, path: string, body?: 
 }
 
 /** Connects a Socket.IO client and resolves once connected (or rejects with the connect error). */
-export function connect(url: string, auth: Record<string, unknown>): Promise<Socket> {
-  const socket = io(url, { transports: ['websocket'], forceNew: true, reconnection: false, auth });
+export function connect(
+  url: string,
+  auth: Record<string, unknown>,
+  options: { localAddress?: string } = {},
+): Promise<Socket> {
+  const socket = io(url, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    auth,
+    ...options,
+  });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', (error) => {

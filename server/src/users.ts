@@ -77,11 +77,14 @@ export class Users {
     this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
   }
 
-  /** Number of unique codes the user has entered (valid ones, won or not). */
+  /**
+   * Every entry of the history counts once (valid, invalid, used, under review), as in the
+   * months' counts, so the total equals their sum.
+   */
   points(id: number): number {
-    const row = this.db
-      .prepare("SELECT COUNT(*) AS n FROM submissions WHERE user_id = ? AND outcome IN ('win', 'lose')")
-      .get(id) as { n: number };
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE user_id = ?').get(id) as {
+      n: number;
+    };
     return row.n;
   }
 }

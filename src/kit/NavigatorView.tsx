@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { trapTab } from './focus';
 import { navigation as defaultNavigation, type Entry, type Navigation, type WillPop } from './navigation';
 import './navigator.css';
 
@@ -36,12 +37,68 @@ export function useBackDisabled(): void {
   useWillPop(keepScreen);
 }
 
+/** Hands the dialog or sheet it is called in its accessible name (its visible title). */
+export function useDialogTitle(title: string): void {
+  const overlay = useContext(OverlayContext);
+  useLayoutEffect(() => {
+    overlay?.setTitle(title);
+  }, [overlay, title]);
+}
+
+/**
+ * The id to put on the dialog's message: screen readers say it with the name when focus moves in,
+ * which is how a result or a failure is announced.
+ */
+export function useDialogDescription(): string | undefined {
+  const overlay = useContext(OverlayContext);
+  useLayoutEffect(() => overlay?.setDescribed(true), [overlay]);
+  return overlay?.descriptionId;
+}
+
+interface OverlayHandle {
+  setTitle(title: string): void;
+  setDescribed(on: boolean): void;
+  descriptionId: string;
+}
+
+const OverlayContext = createContext<OverlayHandle | undefined>(undefined);
+
+/** Where focus was in each entry when something covered it, to go back there when it is uncovered. */
+const savedFocus = new Map<number, HTMLElement>();
+
 /**
  * Draws the stack. Pages stay mounted beneath the top one (hidden), so coming back shows them
- * with their state, as a native navigator does; dialogs and sheets draw over the page below.
+ * with their state, as a native navigator does; dialogs and sheets draw over the page below and
+ * make everything beneath them inert. Focus follows the top entry: into it when it appears, back
+ * to where it was when it is uncovered.
  */
 export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation }) {
   const stack = nav.stack.value;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const top = stack[stack.length - 1];
+  const topRef = useRef<Entry | undefined>(undefined);
+  if (topRef.current !== top) {
+    // Before the new top is drawn: the covered entry still holds its focus.
+    const previous = topRef.current;
+    const active = document.activeElement;
+    if (previous && stack.includes(previous) && active instanceof HTMLElement && active !== document.body) {
+      savedFocus.set(previous.id, active);
+    }
+    topRef.current = top;
+  }
+  useLayoutEffect(() => {
+    for (const id of [...savedFocus.keys()]) {
+      if (!stack.some((e) => e.id === id)) savedFocus.delete(id);
+    }
+    if (!top) return;
+    const box = rootRef.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
+    if (!box || box.contains(document.activeElement)) return;
+    const saved = savedFocus.get(top.id);
+    savedFocus.delete(top.id);
+    const target = saved?.isConnected && box.contains(saved) ? saved : box;
+    target.focus({ preventScroll: true });
+  }, [top, stack]);
+
   let lastPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].kind === 'page') {
@@ -50,20 +107,23 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
     }
   }
   return (
-    <div class="nav-root">
+    <div class="nav-root" ref={rootRef}>
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.id} value={entry}>
           {entry.kind === 'page' ? (
-            <div
+            <main
               class="nav-page"
+              data-entry={entry.id}
+              tabIndex={-1}
               hidden={i < lastPage}
+              inert={i < stack.length - 1}
               data-route={entry.name ?? ''}
               aria-hidden={i < stack.length - 1}
             >
               <entry.component />
-            </div>
+            </main>
           ) : (
-            <Overlay entry={entry} nav={nav} covered={i < lastPage} />
+            <Overlay entry={entry} nav={nav} covered={i < lastPage} below={i < stack.length - 1} />
           )}
         </EntryContext.Provider>
       ))}
@@ -72,23 +132,46 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
 }
 
 /** A dialog or sheet; one that a later page covers stays mounted but out of sight. */
-function Overlay({ entry, nav, covered }: { entry: Entry; nav: Navigation; covered: boolean }) {
+function Overlay({
+  entry,
+  nav,
+  covered,
+  below,
+}: {
+  entry: Entry;
+  nav: Navigation;
+  covered: boolean;
+  below: boolean;
+}) {
   const sheet = entry.kind === 'sheet';
+  const [title, setTitle] = useState('');
+  const [described, setDescribed] = useState(false);
+  const descriptionId = `nav-desc-${entry.id}`;
+  const [handle] = useState<OverlayHandle>(() => ({ setTitle, setDescribed, descriptionId }));
   return (
     <div
       class={sheet ? 'nav-overlay nav-sheet' : 'nav-overlay nav-dialog'}
       role="dialog"
       aria-modal="true"
+      aria-label={title || undefined}
+      aria-describedby={described ? descriptionId : undefined}
+      data-entry={entry.id}
+      tabIndex={-1}
       hidden={covered}
+      inert={below}
+      onKeyDown={(e) => trapTab(e.currentTarget, e)}
     >
       <div
         class="nav-barrier"
         data-testid="barrier"
+        aria-hidden="true"
         style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         onClick={() => nav.barrierTap(entry)}
       />
       <div class={sheet ? 'nav-sheet-body' : 'nav-dialog-body'}>
-        <entry.component />
+        <OverlayContext.Provider value={handle}>
+          <entry.component />
+        </OverlayContext.Provider>
       </div>
     </div>
   );

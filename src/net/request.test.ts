@@ -12,12 +12,14 @@ interface Reply {
   contentType?: string;
   body?: string | Buffer;
   delayMs?: number;
+  location?: string;
 }
 
 let server: Server;
 let reply: Reply = {};
 let received: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
 let fake: ReturnType<typeof fakePlatform>;
+let arrivals: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -27,10 +29,12 @@ beforeAll(async () => {
     });
     req.on('end', () => {
       received = { method: req.method, url: req.url, headers: req.headers, body };
+      arrivals.push(`${req.method} ${req.url}`);
       const r = reply;
       setTimeout(() => {
         res.writeHead(r.status ?? 200, {
           'Content-Type': r.contentType ?? 'application/json; charset=utf-8',
+          ...(r.location ? { Location: r.location } : {}),
         });
         res.end(r.body ?? '{"statusCode":200}');
       }, r.delayMs ?? 0);
@@ -45,6 +49,7 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 beforeEach(() => {
   reply = {};
+  arrivals = [];
   fake = fakePlatform();
   setPlatform(fake.platform);
 });
@@ -130,6 +135,14 @@ describe('status rules', () => {
     const result = send(spec({ rule, error }));
     if (message) await expect(result).rejects.toThrow(message);
     else await expect(result).resolves.toEqual({ statusCode: 500, message: undefined });
+  });
+
+  it('a redirect is never followed: the 3xx goes through the rule like any status', async () => {
+    reply = { status: 302, location: '/api/ok', body: '' };
+    await expect(send(spec({ method: 'POST', path: 'chat/issue' }))).rejects.toThrow(E1);
+    reply = { status: 302, location: '/api/ok', body: '{"statusCode":302}' };
+    await expect(send(spec({ rule: 'R3', error: E2 }))).rejects.toThrow(E2);
+    expect(arrivals).toEqual(['POST /api/chat/issue', 'GET /api/master/menu']);
   });
 
   it('reads an accepted 4xx body as an envelope', async () => {

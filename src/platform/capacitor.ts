@@ -7,8 +7,9 @@ import { createCapacitorHttp } from './http/capacitor';
 import { createCapacitorImagePicker } from './imagePicker/capacitor';
 import { createCapacitorLocalNotifications } from './localNotifications/capacitor';
 import { createCapacitorPackageInfo } from './packageInfo/capacitor';
-import { createCapacitorPreferences } from './preferences/capacitor';
+import { createCapacitorPreferences, moveSecretsToSecureStore } from './preferences/capacitor';
 import { createCapacitorPush } from './push/capacitor';
+import { createCapacitorTextZoom } from './textZoom/capacitor';
 import type { Platform } from './types';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
 
@@ -25,6 +26,8 @@ export function createCapacitorPlatform(): Platform {
     // The WebView serves the app's own files, so the asset is read the same way as on the web.
     env: sharedEnv(createWebEnv()),
     http: createCapacitorHttp(),
+    textZoom: createCapacitorTextZoom(),
+    prepareStorage: moveSecretsToSecureStore,
     onBackButton(handler) {
       void App.addListener('backButton', () => handler());
     },

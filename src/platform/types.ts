@@ -48,11 +48,26 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/** Whether the system lets the app post notifications; "prompt" while it has not been asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
 export interface Push {
-  /** The registration token of this installation; rejects when none can be obtained. */
+  /**
+   * The registration token of this installation; never asks for a permission (a token needs none).
+   * Rejects when none can be obtained.
+   */
   getToken(): Promise<string>;
+  /**
+   * Each token that replaces the current one (the first included): the messaging service may rotate
+   * it at any time, the relay hands out a new one after a restart. A repeat of the current token is
+   * not reported. Returns the unsubscribe function.
+   */
+  onTokenChange(listener: (token: string) => void): () => void;
   /** Subscribes to foreground messages; returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications in the system tray; asking shows the system's question where there is one. */
+  notificationPermission(): Promise<NotificationPermission>;
+  requestNotificationPermission(): Promise<NotificationPermission>;
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
 }
 
@@ -121,6 +136,12 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Text size that follows the system's font size setting. */
+export interface TextZoom {
+  /** Applies the system's font scale now and whenever the app comes back to the front. */
+  followSystem(): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   device: Device;
@@ -132,6 +153,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   env: EnvReader;
   http: Http;
+  textZoom: TextZoom;
+  /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
+  prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
   exitApp(): void;

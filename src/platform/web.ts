@@ -8,6 +8,7 @@ import { createWebLocalNotifications } from './localNotifications/web';
 import { createWebPackageInfo } from './packageInfo/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
+import { createWebTextZoom } from './textZoom/web';
 import type { Platform } from './types';
 import { createWebUrlLauncher } from './urlLauncher/web';
 
@@ -25,6 +26,9 @@ export function createWebPlatform(): Platform {
     urlLauncher: createWebUrlLauncher(),
     env,
     http: createWebHttp(),
+    textZoom: createWebTextZoom(),
+    // The web build keeps every preference where it always was.
+    prepareStorage: async () => {},
     // Browser back and Escape are bound by the navigation kit in the web build.
     onBackButton: () => {},
     exitApp: () => {},

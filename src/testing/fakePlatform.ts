@@ -5,6 +5,7 @@ import type { Platform, PushMessage } from '../platform/types';
 export function fakePlatform(overrides: Partial<Platform> = {}) {
   const store = new Map<string, string | boolean>();
   const messageListeners = new Set<(m: PushMessage) => void>();
+  const tokenListeners = new Set<(token: string) => void>();
   const screens: string[] = [];
   const launched: string[] = [];
   const typed = <T extends string | boolean>(key: string, type: 'string' | 'boolean') => {
@@ -34,6 +35,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
         messageListeners.add(l);
         return () => messageListeners.delete(l);
       },
+      onTokenChange: (l) => {
+        tokenListeners.add(l);
+        return () => tokenListeners.delete(l);
+      },
+      notificationPermission: async () => 'granted',
+      requestNotificationPermission: async () => 'granted',
       setForegroundPresentation: async () => {},
     },
     localNotifications: { initialise: async () => {} },
@@ -47,6 +54,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     env: { load: async () => ({ API: 'http://127.0.0.1:1', APILivechat: 'http://127.0.0.1:2' }) },
     http: createWebHttp(),
+    textZoom: { followSystem: async () => {} },
+    prepareStorage: async () => {},
     onBackButton: () => {},
     exitApp: () => {},
     ...overrides,
@@ -56,6 +65,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     store,
     screens,
     launched,
+    rotateToken: (token: string) => {
+      for (const l of tokenListeners) l(token);
+    },
     deliver: (m: PushMessage) => {
       for (const l of messageListeners) l(m);
     },

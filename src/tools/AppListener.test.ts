@@ -58,6 +58,19 @@ describe('device record', () => {
     expect(notified).toBe(0);
   });
 
+  it('a rotated push token replaces firebase_id for every later request', async () => {
+    const listener = new AppListener();
+    await listener.getDevice();
+    expect(listener.deviceJson(true).firebase_id).toBe('push-token-1');
+    fake.rotateToken('push-token-2');
+    expect(listener.deviceJson(true).firebase_id).toBe('push-token-2');
+    expect(listener.deviceJson(false).firebase_id).toBe('push-token-2');
+    // A later refresh (next login) keeps the live token and subscribes only once.
+    await listener.getDevice();
+    fake.rotateToken('push-token-3');
+    expect(listener.firebaseId).toBe('push-token-3');
+  });
+
   it.each([
     [599, 800, 1, 'PHONE'],
     [600, 800, 1, 'TABLET'],

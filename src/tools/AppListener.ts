@@ -27,6 +27,8 @@ export class AppListener {
   playerId?: string;
 
   private readonly listeners = new Set<Listener>();
+  private followingToken = false;
+  private latestFirebaseId?: string;
 
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -36,6 +38,14 @@ export class AppListener {
   /** Fills the record step by step; a failing step stops the run and leaves later fields as they were. */
   async getDevice(): Promise<void> {
     const s = this.deviceService;
+    // A rotated token replaces the one in the record, so every later request carries the live one.
+    if (!this.followingToken) {
+      this.followingToken = true;
+      s.onFirebaseIdChange((token) => {
+        this.latestFirebaseId = token;
+        this.firebaseId = token;
+      });
+    }
     this.deviceData = await s.initPlatformState();
     this.screenResolutions = await s.getScreenResolutions();
     this.appVersion = await s.getAppVersion();
@@ -52,7 +62,9 @@ export class AppListener {
     this.scale = 0.0;
     this.widthDips = this.widthPixels = this.screenResolutions.width;
     this.playerId = '';
-    this.firebaseId = await s.getFirebaseId();
+    const firebaseId = await s.getFirebaseId();
+    // A token reported while the answer was on its way is the newer one.
+    this.firebaseId = this.latestFirebaseId ?? firebaseId;
     for (const l of this.listeners) l();
   }
 

@@ -47,4 +47,9 @@ export class DeviceService {
   async getFirebaseId(): Promise<string> {
     return platform.push.getToken();
   }
+
+  /** Every later token the messaging service hands out; returns the unsubscribe function. */
+  onFirebaseIdChange(listener: (firebaseId: string) => void): () => void {
+    return platform.push.onTokenChange(listener);
+  }
 }

@@ -1,4 +1,4 @@
-import { useBackDisabled } from '../kit/NavigatorView';
+import { useBackDisabled, useDialogDescription, useDialogTitle } from '../kit/NavigatorView';
 import { AssetImage } from './AssetImage';
 import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
 import { OutlinedButtonPrimary } from './custombutton/OutlinedButtonPrimary';
@@ -21,19 +21,25 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
   useBackDisabled();
   const { title, message, firstButtonText, secondButtonText, image } = props;
   const oneButton = firstButtonText === '' || secondButtonText === '';
+  useDialogTitle(title || message);
+  const described = useDialogDescription();
   return (
     <div class="dlg-cream" data-testid="custom-alert-dialog">
       {image !== '' && <AssetImage class="dlg-image" path={image} height={props.imageHeight || 200} />}
-      {title !== '' && <div class="dlg-title">{title}</div>}
+      {title !== '' && <h2 class="dlg-title">{title}</h2>}
       <div style={{ height: '20px' }} />
-      {message !== '' && <div class="dlg-message">{message}</div>}
+      {message !== '' && (
+        <div class="dlg-message" id={described}>
+          {message}
+        </div>
+      )}
       <div style={{ height: '40px' }} />
       {oneButton ? (
         <div class="dlg-buttons-col">
           {secondButtonText !== '' && (
-            <div class="dlg-pad tap" onClick={props.onSecondButton}>
+            <button type="button" class="dlg-pad tap" onClick={props.onSecondButton}>
               <FillButtonPrimary text={secondButtonText} state={0} />
-            </div>
+            </button>
           )}
           {firstButtonText !== '' && (
             <button type="button" class="dlg-text-button" onClick={props.onFirstButton}>
@@ -43,12 +49,12 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
         </div>
       ) : (
         <div class="dlg-buttons-row">
-          <div class="dlg-pad tap" onClick={props.onFirstButton}>
+          <button type="button" class="dlg-pad tap" onClick={props.onFirstButton}>
             <FillButtonPrimary text={firstButtonText} state={0} />
-          </div>
-          <div class="dlg-pad tap" onClick={props.onSecondButton}>
+          </button>
+          <button type="button" class="dlg-pad tap" onClick={props.onSecondButton}>
             <OutlinedButtonPrimary text={secondButtonText} />
-          </div>
+          </button>
         </div>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { useDialogTitle } from '../kit/NavigatorView';
 import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
 import { FillButtonSecondary } from './custombutton/FillButtonSecondary';
 import './dialogs.css';
@@ -14,19 +15,20 @@ export interface CustomAlertDialog2Props {
 
 /** Yes/no confirmation: "Ya" runs the first action, "Tidak" the second. */
 export function CustomAlertDialog2({ message, onFirstButton, onSecondButton }: CustomAlertDialog2Props) {
+  useDialogTitle(message);
   return (
     <div class="dlg2" data-testid="custom-alert-dialog-2">
       <div class="dlg2-box">
         <div style={{ height: '20px' }} />
         {message !== '' && <div class="dlg2-message">{message}</div>}
         <div style={{ height: '40px' }} />
-        <div class="tap" onClick={onFirstButton}>
+        <button type="button" class="tap" onClick={onFirstButton}>
           <FillButtonPrimary text="Ya" state={0} />
-        </div>
+        </button>
         <div style={{ height: '15px' }} />
-        <div class="tap" onClick={onSecondButton}>
+        <button type="button" class="tap" onClick={onSecondButton}>
           <FillButtonSecondary text="Tidak" />
-        </div>
+        </button>
       </div>
       <img class="dlg2-cat" src="assets/img/home/neko_brown_sm.png" alt="" />
     </div>

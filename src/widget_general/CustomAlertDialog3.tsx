@@ -1,3 +1,4 @@
+import { useDialogDescription, useDialogTitle } from '../kit/NavigatorView';
 import { AssetImage } from './AssetImage';
 import './dialogs.css';
 
@@ -14,13 +15,19 @@ export interface CustomAlertDialog3Props {
 
 /** A message dialog with a red close button outside its top-right corner. */
 export function CustomAlertDialog3({ title, message, image, onSecondButton }: CustomAlertDialog3Props) {
+  useDialogTitle(title || message);
+  const described = useDialogDescription();
   return (
     <div class="dlg3-wrap" data-testid="custom-alert-dialog-3">
       <div class="dlg-cream">
         {image !== '' && <AssetImage class="dlg-image" path={image} height={200} />}
-        {title !== '' && <div class="dlg-title">{title}</div>}
+        {title !== '' && <h2 class="dlg-title">{title}</h2>}
         <div style={{ height: '20px' }} />
-        {message !== '' && <div class="dlg-message">{message}</div>}
+        {message !== '' && (
+          <div class="dlg-message" id={described}>
+            {message}
+          </div>
+        )}
         <div style={{ height: '40px' }} />
       </div>
       <button type="button" class="dlg3-close" aria-label="Tutup" onClick={onSecondButton}>

@@ -1,4 +1,4 @@
-import { useBackDisabled } from '../kit/NavigatorView';
+import { useBackDisabled, useDialogDescription, useDialogTitle } from '../kit/NavigatorView';
 import { AssetImage } from './AssetImage';
 import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
 import { Markdown, type MarkdownAlign } from './Markdown';
@@ -21,13 +21,15 @@ function CloseSquare({ onTap }: { onTap: () => void }) {
 
 /** The result card of a submitted code: closed by its button, a tap outside or back. */
 export function FcmAlertDialog({ title, body, icon }: { title: string; body: string; icon: string }) {
+  useDialogTitle(title || 'Hasil Kode Unik');
+  const described = useDialogDescription();
   return (
     <div class="fcm-wrap" data-testid="fcm-alert-dialog">
       <div class="fcm-dialog fcm-card">
         {icon !== '' && <AssetImage class="fcm-image" path={icon} height={200} />}
-        {title !== '' && <div class="dlg-title">{title}</div>}
+        {title !== '' && <h2 class="dlg-title">{title}</h2>}
         <div style={{ height: '20px', flexShrink: 0 }} />
-        {body !== '' && <Markdown class="fcm-body" data={body} align="center" />}
+        {body !== '' && <Markdown class="fcm-body" id={described} data={body} align="center" />}
         <div style={{ height: '40px', flexShrink: 0 }} />
       </div>
       <CloseSquare onTap={closeTopDialog} />
@@ -60,18 +62,22 @@ export function FcmPhotoPrompt({
   onUpload: () => void;
 }) {
   useBackDisabled();
+  useDialogTitle(title || 'Foto Kode Unik');
+  const described = useDialogDescription();
   return (
     <div class="fcm-dialog fcm-prompt" data-testid="fcm-photo-prompt">
       <AssetImage class="fcm-image" path={icon} height={200} />
-      {title !== '' && <div class="dlg-title">{title}</div>}
+      {title !== '' && <h2 class="dlg-title">{title}</h2>}
       <div style={{ height: '20px', flexShrink: 0 }} />
-      {content.map((p, i) => (
-        <Markdown key={i} class="fcm-paragraph" data={p.text} align={alignOf(p.ta)} />
-      ))}
-      <div style={{ height: '20px', flexShrink: 0 }} />
-      <div class="tap" onClick={onUpload}>
-        <FillButtonPrimary text="Upload Foto" state={0} />
+      <div class="fcm-paragraphs" id={described}>
+        {content.map((p, i) => (
+          <Markdown key={i} class="fcm-paragraph" data={p.text} align={alignOf(p.ta)} />
+        ))}
       </div>
+      <div style={{ height: '20px', flexShrink: 0 }} />
+      <button type="button" class="tap" onClick={onUpload}>
+        <FillButtonPrimary text="Upload Foto" state={0} />
+      </button>
     </div>
   );
 }

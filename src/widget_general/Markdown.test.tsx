@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import type { Platform } from '../platform/types';
+import { Constants } from '../tools/Constants';
 import { Markdown } from './Markdown';
 import { markdownToSafeHtml } from './markdownHtml';
 
@@ -27,7 +28,6 @@ describe('markdownToSafeHtml', () => {
     ['data:', '[x](data:text/html;base64,PHNjcmlwdD4=)', '<a>x</a>'],
     ['a relative address', '[x](/home)', '<a>x</a>'],
     ['an autolink with a foreign scheme', '<vbscript:msgbox>', '<a>vbscript:msgbox</a>'],
-    ['a javascript: picture', '![p](javascript:alert(1))', '<img alt="p" />'],
   ])('drops the address of %s', (_name, source, expected) => {
     expect(markdownToSafeHtml(source)).toContain(expected);
   });
@@ -37,9 +37,36 @@ describe('markdownToSafeHtml', () => {
     ['http', '[x](http://kelvara.id)', '<a href="http://kelvara.id">x</a>'],
     ['tel', '[x](tel:+62211500)', '<a href="tel:+62211500">x</a>'],
     ['mailto', '<mailto:cs@kelvara.id>', '<a href="mailto:cs@kelvara.id">mailto:cs@kelvara.id</a>'],
-    ['a web picture', '![p](https://kelvara.id/p.png)', '<img src="https://kelvara.id/p.png" alt="p" />'],
   ])('keeps %s addresses', (_name, source, expected) => {
     expect(markdownToSafeHtml(source)).toContain(expected);
+  });
+
+  describe('pictures', () => {
+    beforeAll(() =>
+      Constants.resetForTests({ API: 'https://api.kelvara.id', APILivechat: 'http://chat.kelvara.id:8080' }),
+    );
+    afterAll(() => Constants.resetForTests());
+
+    it.each([
+      ['our own asset', '![p](assets/img/dialog/cat.gif)'],
+      ['the main backend', '![p](https://api.kelvara.id/uploads/p.png)'],
+      ['the chat backend, port and all', '![p](http://chat.kelvara.id:8080/p.png)'],
+    ])('loads from %s', (_name, source) => {
+      expect(markdownToSafeHtml(source)).toMatch(/^<p><img src="[^"]+" alt="p" \/><\/p>$/);
+    });
+
+    it.each([
+      ['anywhere else', '![Hadiah &lt;1&gt;](http://tracker.example/pixel.gif)', 'Hadiah &lt;1&gt;'],
+      ['a backend host on another port', '![p](https://api.kelvara.id:8443/p.png)', 'p'],
+      ['a backend host over another scheme', '![p](http://api.kelvara.id/p.png)', 'p'],
+      ['a look-alike host', '![p](https://api.kelvara.id.evil.example/p.png)', 'p'],
+      ['a scheme-relative address', '![p](//tracker.example/p.gif)', 'p'],
+      ['a path outside our assets', '![p](assets/../../secret.png)', 'p'],
+      ['javascript:', '![p](javascript:alert(1))', 'p'],
+      ['data:', '![p](data:image/gif;base64,R0lGOD)', 'p'],
+    ])('from %s shows its alternative text instead', (_name, source, alt) => {
+      expect(markdownToSafeHtml(source)).toBe(`<p>${alt}</p>`);
+    });
   });
 
   it('renders lists, emphasis and paragraphs', () => {

@@ -27,8 +27,10 @@ export function Markdown({
   data,
   align = 'start',
   class: cls,
+  id,
 }: {
   data: string;
+  id?: string;
   align?: MarkdownAlign;
   class?: string;
 }) {
@@ -53,6 +55,7 @@ export function Markdown({
 
   return (
     <div
+      id={id}
       class={cls ? `md md-${align} ${cls}` : `md md-${align}`}
       onClick={onClick}
       // The HTML comes from markdownToSafeHtml only.

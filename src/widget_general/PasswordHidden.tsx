@@ -13,8 +13,10 @@ export function PasswordHidden({
   controller,
   onChanged,
   name,
+  autocomplete = 'current-password',
 }: {
   hintText: string;
+  autocomplete?: string;
   controller?: Signal<string>;
   onChanged?: (text: string) => void;
   name?: string;
@@ -29,7 +31,8 @@ export function PasswordHidden({
         type={obscure ? 'password' : 'text'}
         name={name}
         placeholder={hintText}
-        autocomplete="current-password"
+        aria-label={hintText}
+        autocomplete={autocomplete}
         value={value}
         onInput={(e) => {
           const text = (e.currentTarget as HTMLInputElement).value;
@@ -41,7 +44,8 @@ export function PasswordHidden({
       <button
         type="button"
         class="field-eye"
-        aria-label={obscure ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+        aria-pressed={!obscure}
+        aria-label="Tampilkan kata sandi"
         onClick={() => setObscure(!obscure)}
       >
         <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">

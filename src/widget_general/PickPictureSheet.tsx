@@ -1,6 +1,8 @@
-import { useEntry } from '../kit/NavigatorView';
+import { useDialogTitle, useEntry } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
 import { type ImageSource, platform } from '../platform';
+import { CAMERA_REFUSED_TEXT, CameraRefusedError } from '../platform/imagePicker/refused';
+import { showWarning } from './AccountDialogs';
 import './pickPictureSheet.css';
 
 /** The barrier of every picture sheet: #404040 at half opacity. */
@@ -47,6 +49,7 @@ export function PickPictureSheet({
   onFailed,
 }: PickPictureSheetProps) {
   const entry = useEntry();
+  useDialogTitle('Pilih gambar');
   const pickImage = async (source: ImageSource) => {
     navigation.remove(entry);
     let photo: string | undefined;
@@ -54,7 +57,8 @@ export function PickPictureSheet({
       photo = await platform.imagePicker.pick(source, pickOptions);
     } catch (error) {
       if (onFailed) return onFailed(error);
-      // A refused camera permission or an unreadable file is the same to the user as cancelling.
+      // A refused camera says how to allow it; an unreadable file is the same to the user as cancelling.
+      if (error instanceof CameraRefusedError) return showWarning(CAMERA_REFUSED_TEXT);
       if (import.meta.env?.DEV)
         console.warn('No picture picked:', error instanceof Error ? error.message : error);
       return;

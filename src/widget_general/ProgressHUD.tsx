@@ -19,7 +19,7 @@ export function ProgressHUD({
       {inAsyncCall && (
         <div class="hud-layer" data-testid="progress-hud" onClickCapture={(e) => e.stopPropagation()}>
           <div class="hud-dim" style={{ opacity, background: color }} />
-          <div class="spinner" role="progressbar" />
+          <div class="spinner" role="progressbar" aria-label="Memuat" />
         </div>
       )}
     </div>

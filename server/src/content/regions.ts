@@ -1,169 +1,55 @@
-// A subset of Indonesia's provinces (BPS province codes as ids) with some of their cities and regencies.
-const PROVINCES: [number, string, string[]][] = [
-  [
-    11,
-    'Aceh',
-    ['Kota Banda Aceh', 'Kota Lhokseumawe', 'Kota Langsa', 'Kabupaten Aceh Besar', 'Kabupaten Pidie'],
-  ],
-  [
-    12,
-    'Sumatera Utara',
-    [
-      'Kota Medan',
-      'Kota Binjai',
-      'Kota Pematangsiantar',
-      'Kabupaten Deli Serdang',
-      'Kabupaten Karo',
-      'Kabupaten Toba',
-    ],
-  ],
-  [
-    13,
-    'Sumatera Barat',
-    ['Kota Padang', 'Kota Bukittinggi', 'Kota Payakumbuh', 'Kabupaten Agam', 'Kabupaten Tanah Datar'],
-  ],
-  [
-    31,
-    'DKI Jakarta',
-    [
-      'Kota Jakarta Pusat',
-      'Kota Jakarta Utara',
-      'Kota Jakarta Barat',
-      'Kota Jakarta Selatan',
-      'Kota Jakarta Timur',
-      'Kabupaten Kepulauan Seribu',
-    ],
-  ],
-  [
-    32,
-    'Jawa Barat',
-    [
-      'Kota Bandung',
-      'Kota Bekasi',
-      'Kota Bogor',
-      'Kota Depok',
-      'Kota Cirebon',
-      'Kota Tasikmalaya',
-      'Kabupaten Bandung',
-      'Kabupaten Garut',
-      'Kabupaten Karawang',
-    ],
-  ],
-  [
-    33,
-    'Jawa Tengah',
-    [
-      'Kota Semarang',
-      'Kota Surakarta',
-      'Kota Magelang',
-      'Kota Pekalongan',
-      'Kota Tegal',
-      'Kabupaten Banyumas',
-      'Kabupaten Kudus',
-      'Kabupaten Cilacap',
-    ],
-  ],
-  [
-    34,
-    'DI Yogyakarta',
-    [
-      'Kota Yogyakarta',
-      'Kabupaten Sleman',
-      'Kabupaten Bantul',
-      'Kabupaten Gunungkidul',
-      'Kabupaten Kulon Progo',
-    ],
-  ],
-  [
-    35,
-    'Jawa Timur',
-    [
-      'Kota Surabaya',
-      'Kota Malang',
-      'Kota Kediri',
-      'Kota Madiun',
-      'Kota Batu',
-      'Kabupaten Sidoarjo',
-      'Kabupaten Jember',
-      'Kabupaten Banyuwangi',
-    ],
-  ],
-  [
-    36,
-    'Banten',
-    [
-      'Kota Serang',
-      'Kota Tangerang',
-      'Kota Tangerang Selatan',
-      'Kota Cilegon',
-      'Kabupaten Tangerang',
-      'Kabupaten Pandeglang',
-      'Kabupaten Lebak',
-    ],
-  ],
-  [
-    51,
-    'Bali',
-    [
-      'Kota Denpasar',
-      'Kabupaten Badung',
-      'Kabupaten Gianyar',
-      'Kabupaten Tabanan',
-      'Kabupaten Buleleng',
-      'Kabupaten Karangasem',
-    ],
-  ],
-  [
-    52,
-    'Nusa Tenggara Barat',
-    ['Kota Mataram', 'Kota Bima', 'Kabupaten Lombok Barat', 'Kabupaten Lombok Tengah', 'Kabupaten Sumbawa'],
-  ],
-  [
-    61,
-    'Kalimantan Barat',
-    ['Kota Pontianak', 'Kota Singkawang', 'Kabupaten Kubu Raya', 'Kabupaten Sambas', 'Kabupaten Ketapang'],
-  ],
-  [
-    64,
-    'Kalimantan Timur',
-    ['Kota Samarinda', 'Kota Balikpapan', 'Kota Bontang', 'Kabupaten Kutai Kartanegara', 'Kabupaten Berau'],
-  ],
-  [
-    71,
-    'Sulawesi Utara',
-    ['Kota Manado', 'Kota Bitung', 'Kota Tomohon', 'Kabupaten Minahasa', 'Kabupaten Minahasa Utara'],
-  ],
-  [
-    73,
-    'Sulawesi Selatan',
-    ['Kota Makassar', 'Kota Parepare', 'Kota Palopo', 'Kabupaten Gowa', 'Kabupaten Maros', 'Kabupaten Bone'],
-  ],
-  [
-    94,
-    'Papua',
-    ['Kota Jayapura', 'Kabupaten Jayapura', 'Kabupaten Biak Numfor', 'Kabupaten Keerom', 'Kabupaten Sarmi'],
-  ],
-];
+import { getProvinces, getRegencies } from 'idn-area-data';
+
+// Indonesia's provinces with their regencies and cities (kabupaten and kota) from the maintained
+// `idn-area-data` package; ids are the official area codes as integers (32 Jawa Barat, 3273 Kota Bandung).
 
 export interface Region {
   id: number;
   name: string;
 }
 
-export const provinces: Region[] = PROVINCES.map(([id, name]) => ({ id, name }));
-
-const citiesByProvince = new Map<number, Region[]>(
-  PROVINCES.map(([id, , cities]) => [id, cities.map((name, index) => ({ id: id * 100 + index + 1, name }))]),
-);
-
-export function citiesOf(provinceId: number): Region[] | undefined {
-  return citiesByProvince.get(provinceId);
+export interface Regions {
+  provinces: Region[];
+  citiesOf(provinceId: number): Region[] | undefined;
+  cityName(cityId: number): string | undefined;
 }
 
-const cityById = new Map<number, Region>(
-  [...citiesByProvince.values()].flat().map((city) => [city.id, city]),
-);
+/** The data spells names in capitals. */
+export function titleCase(name: string): string {
+  if (name === 'DKI JAKARTA') return 'DKI Jakarta';
+  return name
+    .toLowerCase()
+    .replace(/(^|[\s(-])(\p{L})/gu, (_match, before: string, letter: string) => before + letter.toUpperCase())
+    .replace(/ Dan /g, ' dan ');
+}
 
-export function cityName(cityId: number): string | undefined {
-  return cityById.get(cityId)?.name;
+/** "32.73" → 3273 */
+const areaCode = (code: string) => Number(code.replace('.', ''));
+
+async function read(): Promise<Regions> {
+  const [provinceRows, regencyRows] = await Promise.all([getProvinces(), getRegencies()]);
+  const provinces = provinceRows
+    .map((row) => ({ id: areaCode(row.code), name: titleCase(row.name) }))
+    .sort((a, b) => a.id - b.id);
+  const cities = new Map<number, Region[]>(provinces.map((province) => [province.id, []]));
+  const names = new Map<number, string>();
+  for (const row of regencyRows) {
+    const city = { id: areaCode(row.code), name: titleCase(row.name) };
+    cities.get(Number(row.province_code))?.push(city);
+    names.set(city.id, city.name);
+  }
+  for (const list of cities.values()) list.sort((a, b) => a.id - b.id);
+  return {
+    provinces,
+    citiesOf: (provinceId) => cities.get(provinceId),
+    cityName: (cityId) => names.get(cityId),
+  };
+}
+
+let loading: Promise<Regions> | undefined;
+
+/** Read once per process. */
+export function loadRegions(): Promise<Regions> {
+  loading ??= read();
+  return loading;
 }

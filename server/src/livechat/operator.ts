@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
-import { ApiError, badRequest, MSG } from '../envelope.js';
+import { ApiError, badRequest, throttled } from '../envelope.js';
 import { PICTURE_BODY_LIMIT, PICTURE_MAX_BYTES } from '../http.js';
 import { bodyObject, decodeImage, normalisePhone, textField } from '../input.js';
 import { safeEqual } from '../security.js';
@@ -24,11 +24,13 @@ export function operatorRoutes(app: FastifyInstance, ctx: Context, chat: Chat): 
       api.addHook('onRequest', async (request: FastifyRequest) => {
         const header = request.headers.authorization ?? '';
         const given = header.startsWith('Bearer ') ? header.slice(7) : '';
-        if (ctx.limits.operator.blocked(request.ip)) throw new ApiError(429, MSG.tooMany);
+        const wait = ctx.limits.operator.wait('operator', request.ip);
+        if (wait > 0) throw throttled(wait);
         if (!given || !safeEqual(given, ctx.options.operatorPassword)) {
-          ctx.limits.operator.hit(request.ip);
+          ctx.limits.operator.fail('operator', request.ip);
           throw new ApiError(401, 'Kata sandi operator salah');
         }
+        ctx.limits.operator.succeed('operator', request.ip);
       });
 
       const issueOr404 = (id: string): IssueRow => {
@@ -92,7 +94,7 @@ export function operatorRoutes(app: FastifyInstance, ctx: Context, chat: Chat): 
         }
         if (type !== 'img') throw badRequest('Jenis pesan tidak dikenal');
         const image = decodeImage(textField(body, 'image'), PICTURE_MAX_BYTES);
-        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 8 MB');
+        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 3 MB');
         return { message: chat.addMessage(issue.id, 'operator', 'img', '', ctx.files.save(image, null)) };
       });
 

@@ -90,7 +90,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context, chat: Chat): void
         chat.addMessage(issue.id, 'user', 'msg', text, null);
       } else if (type === 'img') {
         const image = decodeImage(textField(body, 'image'), PICTURE_MAX_BYTES);
-        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 8 MB');
+        if (!image) throw badRequest('Gambar harus berupa JPEG atau PNG dengan ukuran maksimal 3 MB');
         chat.addMessage(issue.id, 'user', 'img', '', ctx.files.save(image, userId));
       } else {
         throw badRequest('Jenis pesan tidak dikenal');

@@ -30,7 +30,10 @@ describe('auth/login', () => {
     expect(token?.length).toBeGreaterThanOrEqual(43);
     expect(answer.headers.get('access-control-expose-headers')).toContain('authentication');
     const me = await call(backend.mainUrl, 'GET', '/api/user/me', { token: token! });
-    expect(me.body.data).toMatchObject({ fullname: DEMO.name, hp: DEMO.hp, point: 6 });
+    const months = await call(backend.mainUrl, 'GET', '/api/master/history/data/month', { token: token! });
+    const total = months.body.data.reduce((sum: number, month: { point: number }) => sum + month.point, 0);
+    expect(total).toBeGreaterThan(6);
+    expect(me.body.data).toMatchObject({ fullname: DEMO.name, hp: DEMO.hp, point: total });
   });
 
   it('lets a WhatsApp-activated account log in with its NIK', async () => {

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { cityName } from '../content/regions.js';
 import { type Context, fileUrl } from '../context.js';
-import { ApiError, badRequest, failPopup, ICON, MSG, okPopup, send } from '../envelope.js';
+import { ApiError, badRequest, failPopup, ICON, MSG, okPopup, send, throttled } from '../envelope.js';
 import { PICTURE_BODY_LIMIT, PICTURE_MAX_BYTES, sessionOf } from '../http.js';
 import { bodyObject, decodeImage, isNik, normalisePhone, parseInteger, textField } from '../input.js';
 import { hashPassword, verifyPassword } from '../security.js';
@@ -38,20 +37,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = textField(body, 'password');
     if (rawHp === '' || password === '') throw refusal(400, 'No. Handphone dan kata sandi harus diisi');
     const hp = phoneOrRefuse(rawHp);
-    if (ctx.limits.loginPhone.blocked(hp) || ctx.limits.loginAddress.blocked(request.ip)) {
-      throw refusal(429, MSG.tooMany);
-    }
+    const address = request.ip;
+    const now = ctx.options.clock();
+    const wait = Math.max(
+      ctx.limits.login.wait(hp, address),
+      Math.ceil(ctx.limits.loginAddress.blockedForMs(address, now) / 1000),
+    );
+    if (wait > 0) throw throttled(wait, failPopup(MSG.tooMany));
     const user = users.byHp(hp);
     const valid =
       !!user && password.length <= PASSWORD_MAX && (await verifyPassword(password, user.password_hash));
     if (!user || !valid) {
-      ctx.limits.loginPhone.hit(hp);
-      ctx.limits.loginAddress.hit(request.ip);
+      ctx.limits.login.fail(hp, address);
+      ctx.limits.loginAddress.hit(address, now);
       if (!user) throw refusal(404, 'No. Handphone belum terdaftar', ICON.hpUnregist);
       throw refusal(401, 'Kata sandi yang kamu masukkan salah', ICON.invalidPassword);
     }
-    ctx.limits.loginPhone.reset(hp);
+    ctx.limits.login.succeed(hp, address);
     if (body.device && typeof body.device === 'object') users.setDevice(user.id, body.device);
+    // Where only one login may be live, the older ones end here (and their chat sockets with them).
+    if (ctx.options.singleSession) ctx.sessions.revokeAll(user.id);
     const token = ctx.sessions.create(user.id, 'session');
     const welcome = `Selamat datang, ${user.fullname}!`;
     reply.header('authentication', token);
@@ -76,7 +81,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (name.length > 100) throw refusal(400, 'Nama terlalu panjang (maksimal 100 karakter)');
     if (!isNik(ktp)) throw refusal(400, 'NIK/KTP harus 16 digit angka');
     const hp = phoneOrRefuse(rawHp);
-    if (typeof body.cityId !== 'number' || !cityName(cityId)) throw refusal(400, 'Kota tidak ditemukan');
+    if (typeof body.cityId !== 'number' || !ctx.regions.cityName(cityId))
+      throw refusal(400, 'Kota tidak ditemukan');
     checkNewPassword(password);
     if (users.byHp(hp)) throw refusal(409, 'No. Handphone sudah terdaftar', ICON.hpUnregist);
     if (users.ktpTaken(ktp)) throw refusal(409, 'NIK/KTP sudah terdaftar');
@@ -100,7 +106,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const rawHp = textField(body, 'hp');
     if (rawHp === '') throw refusal(400, 'No. Handphone belum terisi', ICON.hpUnregist);
     const hp = phoneOrRefuse(rawHp);
-    if (!ctx.limits.otpPhone.hit(hp)) throw refusal(429, MSG.tooMany);
+    const now = ctx.options.clock();
+    if (!ctx.limits.otpPhone.hit(hp, now)) {
+      throw throttled(Math.ceil(ctx.limits.otpPhone.blockedForMs(hp, now) / 1000), failPopup(MSG.tooMany));
+    }
     if (!users.byHp(hp)) throw refusal(404, 'No. Handphone belum terdaftar', ICON.hpUnregist);
     const otp = ctx.otps.issue(hp);
     if (process.env.NODE_ENV !== 'production') ctx.info(`[whatsapp] OTP ${otp.code} untuk ${hp}`);
@@ -163,7 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         fullname: user.fullname,
         hp: user.hp,
         ktp: user.ktp,
-        regency: cityName(user.city_id) ?? null,
+        regency: ctx.regions.cityName(user.city_id) ?? null,
         gender: user.gender,
         point: users.points(user.id),
         picture: user.picture ? fileUrl(ctx, user.picture) : '',
@@ -180,7 +189,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = bodyObject(request.body);
       const image = decodeImage(textField(body, 'photo'), PICTURE_MAX_BYTES);
       if (!image) {
-        const message = 'Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 8 MB';
+        const message = 'Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 3 MB';
         throw badRequest(message, undefined, { message });
       }
       const previous = users.byId(userId)?.picture;
@@ -192,7 +201,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.delete('/api/auth', { config: { auth: ['session'] } }, async (request, reply) => {
-    users.remove(sessionOf(request).userId);
+    const { userId } = sessionOf(request);
+    // Ended first, so that the chat sockets of the account are dropped with them.
+    ctx.sessions.revokeAll(userId);
+    users.remove(userId);
     const message = 'Akun kamu berhasil dihapus.';
     return send(reply, { statusCode: 200, message, error: null, data: { message } });
   });

@@ -161,7 +161,7 @@ describe('POST validation', () => {
     ]);
     expect(
       (await call(backend.mainUrl, 'GET', '/api/user/me', { token: second.token })).body.data.point,
-    ).toBe(0);
+    ).toBe(2); // every entry the history lists counts
   });
 
   it('asks for a photo after repeated invalid codes until one is sent', async () => {
@@ -188,6 +188,36 @@ describe('POST validation', () => {
     expect(photo.body.statusCode).toBe(200);
     expect((await review).data.needPhoto).toBe('false');
     expect((await check()).result).toBe(false);
+  });
+
+  it.each([
+    [
+      'a typed code with a stale photo',
+      'KODESALAH1',
+      TINY_JPEG,
+      { type: 1, coupon: 'KODESALAH1', status: 0 },
+    ],
+    [
+      'a typed code with a photo that is no picture',
+      'KODESALAH2',
+      'bm90LWFuLWltYWdl',
+      { type: 1, status: 0 },
+    ],
+    ['a photo with an empty code', '', TINY_JPEG, { type: 2, status: 3 }],
+    ['a photo with a blank code', '   ', TINY_JPEG, { type: 2, status: 3 }],
+  ])('takes %s as what the code field says', async (_case, coupon, photo, record) => {
+    const user = await newUser(backend);
+    expect((await submit(user.token, { coupon, photo })).body.statusCode).toBe(200);
+    const [entry] = (
+      await call(backend.mainUrl, 'GET', '/api/master/history?status=-1', { token: user.token })
+    ).body.data;
+    expect(entry).toMatchObject(record);
+  });
+
+  it('refuses a typed code with a stale photo while a photo is required', async () => {
+    const user = await newUser(backend);
+    for (let i = 0; i < INVALID_CODES_BEFORE_PHOTO; i++) await submit(user.token, { coupon: `SALAH${i}` });
+    expect((await submit(user.token, { coupon: 'SALAHLAGI', photo: TINY_JPEG })).body.statusCode).toBe(403);
   });
 
   it('refuses an empty code', async () => {
@@ -237,6 +267,48 @@ describe('history', () => {
       (await call(backend.mainUrl, 'GET', `/api/master/history?status=-1&${query}`, { token })).body
         .statusCode,
     ).toBe(code);
+  });
+
+  it("lists a month of 150 entries whole, and counts them all in the month and the user's point", async () => {
+    const user = await newUser(backend);
+    const me = async () =>
+      (await call(backend.mainUrl, 'GET', '/api/user/me', { token: user.token })).body.data.point;
+    const months = async () =>
+      (await call(backend.mainUrl, 'GET', '/api/master/history/data/month', { token: user.token })).body.data;
+    expect(await me()).toBe(0);
+    // Two invalid codes: both count, as the list shows them.
+    for (const coupon of ['SALAHSATU', 'SALAHDUA']) await submit(user.token, { coupon });
+    expect(await me()).toBe(2);
+    expect((await months())[0].point).toBe(2);
+    // Invalid codes, one already used and photos under review; a photo in every third keeps the
+    // codes from being refused.
+    const used = await freeCode(false);
+    await submit((await newUser(backend)).token, { coupon: used });
+    for (let i = 2; i < 150; i++) {
+      if (i % 3 === 2) await submit(user.token, { photo: TINY_JPEG });
+      else await submit(user.token, { coupon: i === 3 ? used : `SALAH${i}` });
+    }
+    const [month] = await months();
+    const list = (
+      await call(backend.mainUrl, 'GET', `/api/master/history?status=-1&yearmonth=${month.code}`, {
+        token: user.token,
+      })
+    ).body.data;
+    expect(list).toHaveLength(150);
+    expect(new Set(list.map((r: { status: number }) => r.status))).toEqual(new Set([0, 3]));
+    expect(month.point).toBe(150);
+    expect(await me()).toBe(150);
+    const underReview = await call(
+      backend.mainUrl,
+      'GET',
+      `/api/master/history?status=3&limit=1000&yearmonth=${month.code}`,
+      { token: user.token },
+    );
+    expect(underReview.body.data).toHaveLength(50);
+    expect(
+      (await call(backend.mainUrl, 'GET', '/api/master/history?status=-1&limit=1001', { token: user.token }))
+        .body.statusCode,
+    ).toBe(400);
   });
 
   it("keeps one user's history from another", async () => {

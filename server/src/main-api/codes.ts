@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { cityName } from '../content/regions.js';
 import { CHECK_PHOTO_MESSAGE, type Outcome, PHOTO_PROMPT, resultText } from '../content/results.js';
 import { type Context, later } from '../context.js';
 import { ApiError, badRequest, MSG, send } from '../envelope.js';
@@ -71,28 +70,29 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       const firebaseId = textField(body, 'firebaseId');
       if (firebaseId.length > 4096) throw badRequest(MSG.badRequest);
       const photo = textField(body, 'photo');
+      const coupon = textField(body, 'coupon').trim().toUpperCase();
 
-      if (photo !== '') {
+      // A typed code is checked as a code whatever `photo` holds: older builds send a stale photo along.
+      if (coupon === '' && photo !== '') {
         const image = decodeImage(photo, PICTURE_MAX_BYTES);
-        if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 8 MB');
-        const coupon = 'Foto Kode Unik';
+        if (!image) throw badRequest('Foto harus berupa gambar JPEG atau PNG dengan ukuran maksimal 3 MB');
+        const label = 'Foto Kode Unik';
         addSubmission(ctx.db, {
           userId: user.id,
           type: 2,
-          coupon,
+          coupon: label,
           outcome: 'photo',
           photo: ctx.files.save(image, user.id),
         });
         users.setInvalidStreak(user.id, 0);
-        report(user, firebaseId, 'photo', coupon, '', false);
+        report(user, firebaseId, 'photo', label, '', false);
         return send(reply, {
           statusCode: 200,
           message: 'Foto Kode Unik berhasil dikirim dan sedang ditinjau',
-          data: submitData(user, coupon),
+          data: submitData(ctx, user, label),
         });
       }
 
-      const coupon = textField(body, 'coupon').trim().toUpperCase();
       if (coupon === '') throw badRequest('Kode unik tidak boleh kosong');
       if (user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO) throw new ApiError(403, CHECK_PHOTO_MESSAGE);
       const shown = coupon.slice(0, COUPON_MAX);
@@ -122,7 +122,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       return send(reply, {
         statusCode: 200,
         message: 'Kode unik berhasil dikirim',
-        data: submitData(user, shown),
+        data: submitData(ctx, user, shown),
       });
     },
   );
@@ -139,9 +139,9 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-function submitData(user: UserRow, coupon: string) {
+function submitData(ctx: Context, user: UserRow, coupon: string) {
   return {
-    city: cityName(user.city_id) ?? null,
+    city: ctx.regions.cityName(user.city_id) ?? null,
     coupon,
     ktp: user.ktp,
     name: user.fullname,

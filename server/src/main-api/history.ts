@@ -8,6 +8,8 @@ import { codeRecord, detailRecord, type SubmissionRow } from '../records.js';
 import { monthLabel, monthRange, yearMonth } from '../time.js';
 
 const ok = (data: unknown) => ({ statusCode: 200, message: 'Berhasil', data });
+/** A month's full list comes without a limit; a heavy user can pass 100 codes in a month. */
+export const HISTORY_MAX = 1000;
 
 export function historyRoutes(app: FastifyInstance, ctx: Context): void {
   const signedIn = { config: { auth: ['session' as const] } };
@@ -27,24 +29,25 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/master/history', signedIn, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const status = query.status === undefined ? -1 : parseInteger(query.status);
-    const limit = query.limit === undefined ? 100 : parseInteger(query.limit);
+    const limit = query.limit === undefined ? HISTORY_MAX : parseInteger(query.limit);
     const month = query.yearmonth;
-    if (status === null || limit === null || limit < 1 || limit > 100)
+    if (status === null || limit === null || limit < 1 || limit > HISTORY_MAX)
       throw badRequest('Parameter tidak valid');
     if (month !== undefined && (typeof month !== 'string' || !/^\d{4}(0[1-9]|1[0-2])$/.test(month))) {
       throw badRequest('Bulan tidak valid');
     }
     const [from, to] = month ? monthRange(month) : [0, Number.MAX_SAFE_INTEGER];
+    const outcomes = Object.entries(STATUS)
+      .filter(([, entry]) => status === -1 || entry.status === status)
+      .map(([outcome]) => outcome);
     const rows = ctx.db
       .prepare(
         `SELECT * FROM submissions WHERE user_id = ? AND created_at >= ? AND created_at < ?
-         ORDER BY created_at DESC, id DESC`,
+         AND outcome IN (SELECT value FROM json_each(?))
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
       )
-      .all(sessionOf(request).userId, from, to) as SubmissionRow[];
-    const records = rows
-      .filter((row) => status === -1 || STATUS[row.outcome].status === status)
-      .slice(0, limit);
-    return send(reply, ok(records.map(codeRecord)));
+      .all(sessionOf(request).userId, from, to, JSON.stringify(outcomes), limit) as SubmissionRow[];
+    return send(reply, ok(rows.map(codeRecord)));
   });
 
   app.get('/api/master/history/:id', signedIn, async (request, reply) => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { banners, faq, intro, menu, news, tnc, utils } from '../content/pages.js';
-import { citiesOf, provinces } from '../content/regions.js';
 import { type Context, imageUrl } from '../context.js';
 import { ApiError, badRequest, send } from '../envelope.js';
 import { parseInteger } from '../input.js';
@@ -13,12 +12,12 @@ export function masterRoutes(app: FastifyInstance, ctx: Context): void {
   const signedIn = { config: { auth: ['session' as const] } };
   const startedAt = Date.now();
 
-  app.get('/api/master/province', async (_request, reply) => send(reply, ok(provinces)));
+  app.get('/api/master/province', async (_request, reply) => send(reply, ok(ctx.regions.provinces)));
 
   app.get('/api/master/city', async (request, reply) => {
     const id = parseInteger((request.query as Record<string, unknown>).id);
     if (id === null) throw badRequest('Id provinsi tidak valid');
-    const cities = citiesOf(id);
+    const cities = ctx.regions.citiesOf(id);
     if (!cities) throw new ApiError(404, 'Provinsi tidak ditemukan');
     return send(reply, ok(cities));
   });

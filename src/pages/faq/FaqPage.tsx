@@ -25,7 +25,7 @@ export function FaqPage() {
           <div class="faq-box">
             {list.length === 0 ? (
               <div class="faq-spinner">
-                <div class="spinner" role="progressbar" />
+                <div class="spinner" role="progressbar" aria-label="Memuat" />
               </div>
             ) : (
               <div class="faq-list">

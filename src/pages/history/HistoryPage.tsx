@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { ProfileController } from '../profile/controller/ProfileController';
@@ -15,11 +16,15 @@ const goBack = () => navigation.back();
 
 /** "/history": every month with submissions and up to three of its codes. */
 export function HistoryPage() {
-  const [c] = useState(() => registry.put(HistoryController, () => new HistoryController()));
+  // A controller registered here loads the months itself: one month-list request per opening.
+  const [[c, registeredHere]] = useState(() => {
+    const known = registry.find(HistoryController) !== undefined;
+    return [registry.put(HistoryController, () => new HistoryController()), !known] as const;
+  });
   const [profile] = useState(() => registry.put(ProfileController, () => new ProfileController()));
   useEffect(() => {
-    void c.loadMonth();
-  }, [c]);
+    if (!registeredHere) void c.loadMonth();
+  }, [c, registeredHere]);
   const months = c.listMonth.value;
 
   return (
@@ -35,6 +40,13 @@ export function HistoryPage() {
             onChoose={(m) => void navigation.push(HistoryDetailListPage, monthArgs(m))}
           />
           <div style={{ height: '30px' }} />
+          {months.length === 0 && (
+            <ListState
+              load={c.monthsLoad.value}
+              empty="Belum ada kode unik"
+              onRetry={() => void c.loadMonth()}
+            />
+          )}
           {months.map((m, i) => (
             <HistoryMonthly
               key={`${i}:${m.code}`}

@@ -50,6 +50,77 @@ describe('HistoryPage', () => {
   });
 });
 
+describe('HistoryPage, one month list per opening', () => {
+  const monthRequests = () => env.backend.to('master/history/data/month');
+
+  it.each([
+    ['the page registers the controller', () => {}],
+    [
+      'the controller is registered already',
+      () => void registry.put(HistoryController, () => new HistoryController()),
+    ],
+  ])('%s', async (_case, before) => {
+    before();
+    await vi.waitFor(() => expect(registry.find(HistoryController)?.isLoading.value ?? false).toBe(false));
+    const already = monthRequests().length;
+    navigation.setRoutes({ '/home': () => null, '/history': HistoryPage });
+    void navigation.toNamed('/history');
+    await screen.findByText('DES1');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(monthRequests().length - already).toBe(1);
+  });
+});
+
+describe('HistoryPage, nothing to list', () => {
+  const open = () => {
+    navigation.setRoutes({ '/home': () => null, '/history': HistoryPage });
+    void navigation.toNamed('/history');
+  };
+
+  it('no months at all says so', async () => {
+    env.backend.reply('GET master/history/data/month', { json: { statusCode: 200, data: [] } });
+    open();
+    expect(await screen.findByText('Belum ada kode unik')).toBeTruthy();
+  });
+
+  it('a month without codes says so instead of spinning', async () => {
+    env.backend.reply('GET master/history?status=-1&limit=3&yearmonth=202611', {
+      json: { statusCode: 200, data: [] },
+    });
+    open();
+    await screen.findByText('DES1');
+    const november = screen.getAllByTestId('history-monthly')[1];
+    await vi.waitFor(() => expect(within(november).getByText('Belum ada kode unik')).toBeTruthy());
+    expect(november.querySelector('.spinner')).toBeNull();
+  });
+
+  it('a failed month list offers a retry that loads again', async () => {
+    env.backend.reply('GET master/history/data/month', { json: { statusCode: 500 } });
+    open();
+    await vi.waitFor(() => expect(document.querySelector('.list-state-retry')).not.toBeNull());
+    env.backend.reply('GET master/history/data/month', { json: { statusCode: 200, data: months } });
+    while (navigation.top?.kind === 'dialog') navigation.closeTopDialog();
+    const retry = await vi.waitFor(() =>
+      screen.getByRole('button', { name: 'Gagal memuat. Ketuk untuk coba lagi.' }),
+    );
+    fireEvent.click(retry);
+    expect(await screen.findByText('DES1')).toBeTruthy();
+  });
+
+  it("a month's failed code list offers a retry that loads it again", async () => {
+    env.backend.reply('GET master/history?status=-1&limit=3&yearmonth=202611', { drop: true });
+    open();
+    await screen.findByText('DES1');
+    const november = screen.getAllByTestId('history-monthly')[1];
+    const retry = await vi.waitFor(() =>
+      within(november).getByRole('button', { name: 'Gagal memuat. Ketuk untuk coba lagi.' }),
+    );
+    env.backend.reply('GET master/history?status=-1&limit=3&yearmonth=202611', codes('NOV1'));
+    fireEvent.click(retry);
+    expect(await within(november).findByText('NOV1')).toBeTruthy();
+  });
+});
+
 describe('HistoryDetailListPage', () => {
   it('switches the month in place, without a limit and without pushing', async () => {
     const c = registry.put(HistoryController, () => new HistoryController());

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
+import { askNotificationPermissionOnce } from '../../platform/push/askOnce';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
@@ -17,6 +18,7 @@ export function HomeApp() {
   useEffect(() => {
     void notificationController.loadTotalNotif();
     void homeController.getDataMenu();
+    void askNotificationPermissionOnce();
   }, [notificationController, homeController]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

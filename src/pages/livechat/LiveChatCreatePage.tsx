@@ -26,7 +26,13 @@ export function LiveChatCreatePage() {
     <div class="lc-page lc-create">
       <LiveChatHeader onBack={() => navigation.back()} onPlaceholder={leave} />
       <div class="lc-create-body">
-        <button type="button" class="lc-topic-box" onClick={() => setShowTopic(!isShowTopic)}>
+        <button
+          type="button"
+          class="lc-topic-box"
+          aria-expanded={isShowTopic}
+          aria-controls="lc-topic-list"
+          onClick={() => setShowTopic(!isShowTopic)}
+        >
           <span>{topic === '' ? 'Pilih Topik Chat' : topic}</span>
           <img class="lc-chevron" src="assets/img/base_bg/back.png" alt="" draggable={false} />
         </button>
@@ -35,6 +41,7 @@ export function LiveChatCreatePage() {
             class="lc-complaint"
             rows={6}
             placeholder="Ketik pesan, pertanyaan atau keluhan Anda"
+            aria-label="Pesan, pertanyaan atau keluhan"
             value={c.complaintField.value}
             onInput={(e) => {
               const el = e.currentTarget;
@@ -44,9 +51,13 @@ export function LiveChatCreatePage() {
               el.style.height = `${el.scrollHeight + 2}px`;
             }}
           />
-          {error !== '' && <div class="lc-field-error">{error}</div>}
+          {error !== '' && (
+            <div class="lc-field-error" role="alert">
+              {error}
+            </div>
+          )}
           {isShowTopic && (
-            <div class="lc-topic-list" data-testid="topic-list">
+            <div class="lc-topic-list" id="lc-topic-list" data-testid="topic-list">
               {topics.topicList.value.map((t, i) => (
                 <TopicRow
                   key={t.sId ?? i}
@@ -60,9 +71,9 @@ export function LiveChatCreatePage() {
             </div>
           )}
         </div>
-        <div class="lc-start tap" onClick={() => void c.createChat()}>
+        <button type="button" class="lc-start tap" onClick={() => void c.createChat()}>
           <FillButtonPrimary text="Mulai Chat" />
-        </div>
+        </button>
       </div>
     </div>
   );

@@ -44,9 +44,9 @@ export function LiveChatPage() {
         )}
         {hasIssues && (
           <div class="lc-panel" data-testid="livechat-panel">
-            <div class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
+            <button type="button" class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
               <FillButtonPrimary text="Mulai" />
-            </div>
+            </button>
             <div class="lc-hours-title">Jam Operasional Live Chat :</div>
             <div class="lc-hours">{home.hariKerja.value}</div>
             <div class="lc-hours">{home.jamKerja.value}</div>

@@ -8,8 +8,9 @@ import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
 import { LiveChatController } from './controller/LiveChatController';
 import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { LiveChatPage } from './LiveChatPage';
-import { LiveChatRoomPage, REDRAW_MS } from './LiveChatRoomPage';
+import { HISTORY_FAILED, LiveChatRoomPage, REDRAW_MS } from './LiveChatRoomPage';
 import { LiveChatBubble } from './model/LiveChatBubble';
+import { SEND_FAILED, SENDING, WINDOW } from './widget/MessageList';
 
 const sockets = vi.hoisted(() => ({ opened: [] as string[], closed: [] as string[] }));
 vi.mock('./controller/roomSocket', () => ({
@@ -128,6 +129,86 @@ describe('the chat room', () => {
       issueId: 'i1',
       image: '',
     });
+  });
+
+  it("the user's text shows at once as sending, and in place of it the echo once pushed", async () => {
+    env.backend.reply('POST chat/message', { json: { statusCode: 201 } });
+    const room = await openRoom(1);
+    redraw();
+    fireEvent.input(field(), { target: { value: 'Tolong dicek' } });
+    await act(() => {
+      fireEvent.click(screen.getByLabelText('Kirim'));
+    });
+    const own = () => [...document.querySelectorAll('.lc-msg-me')].map((r) => r.textContent);
+    expect(own()).toEqual(['Keluhan saya09:00', `Tolong dicek${SENDING}`]);
+    await act(() =>
+      room.dataSocketOn(new LiveChatBubble({ isSentByMe: true, text: 'Tolong dicek', date: '09:05' })),
+    );
+    expect(own()).toEqual(['Keluhan saya09:00', 'Tolong dicek09:05']);
+  });
+
+  it('a failed send offers a retry button that sends the same body again', async () => {
+    env.backend.reply('POST chat/message', { status: 500, json: { statusCode: 500 } });
+    await openRoom(1);
+    redraw();
+    fireEvent.input(field(), { target: { value: 'Halo' } });
+    fireEvent.click(screen.getByLabelText('Kirim'));
+    const retry = await vi.waitFor(() => screen.getByRole('button', { name: SEND_FAILED }));
+    expect(stackNames()).toEqual(['/home', 'page']);
+    env.backend.reply('POST chat/message', { json: { statusCode: 201 } });
+    await act(() => {
+      fireEvent.click(retry);
+    });
+    expect(screen.queryByRole('button', { name: SEND_FAILED })).toBeNull();
+    const mine = () => env.backend.to('chat/message').filter((r) => r.body.includes('"Halo"'));
+    await vi.waitFor(() => expect(mine()).toHaveLength(2));
+    const [a, b] = mine();
+    expect(b.body).toBe(a.body);
+  });
+
+  it('a failed history load shows one quiet line whose tap loads it again', async () => {
+    env.backend.reply('GET chat/message/i1', { drop: true });
+    await act(() => {
+      void navigation.push(LiveChatRoomPage, [{ id: 'i1', status: 1, rating: 0 }]);
+    });
+    redraw();
+    const line = await vi.waitFor(() => screen.getByRole('button', { name: HISTORY_FAILED }));
+    expect(stackNames()).toEqual(['/home', 'page']);
+    env.backend.reply('GET chat/message/i1', history(1));
+    await act(() => {
+      fireEvent.click(line);
+    });
+    expect(screen.queryByRole('button', { name: HISTORY_FAILED })).toBeNull();
+    await vi.waitFor(() => expect(registry.find(LiveChatRoomController)?.messages.value).toHaveLength(2));
+    redraw();
+    expect(document.querySelectorAll('.lc-msg')).toHaveLength(2);
+  });
+
+  it('a long history is windowed: the newest rows only, ending with the newest', async () => {
+    const data = Array.from({ length: 1000 }, (_, i) => ({
+      text: `Pesan ${i + 1}`,
+      date: '09:00',
+      image: '',
+      status: 1,
+      isSentByMe: false,
+    }));
+    env.backend.reply('GET chat/message/i1', { json: { statusCode: 200, data } });
+    await act(() => {
+      void navigation.push(LiveChatRoomPage, [{ id: 'i1', status: 1, rating: 0 }]);
+    });
+    const room = registry.find(LiveChatRoomController);
+    await vi.waitFor(() => expect(room?.messages.value).toHaveLength(1000));
+    redraw();
+    const rows = document.querySelectorAll('.lc-msg');
+    expect(rows).toHaveLength(WINDOW);
+    expect(rows[WINDOW - 1].textContent).toContain('Pesan 1000');
+    act(() =>
+      room?.dataSocketOn(new LiveChatBubble({ isSentByMe: false, text: 'Pesan 1001', date: '09:01' })),
+    );
+    redraw();
+    const after = document.querySelectorAll('.lc-msg');
+    expect(after).toHaveLength(WINDOW);
+    expect(after[WINDOW - 1].textContent).toContain('Pesan 1001');
   });
 
   it('its controller and socket live exactly as long as the room', async () => {

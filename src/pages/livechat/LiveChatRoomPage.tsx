@@ -3,13 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useArgs, useEntry, useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { submitWith } from '../../widget_general/submitWith';
 import { LiveChatController } from './controller/LiveChatController';
 import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
 import { connectRoom } from './controller/roomSocket';
 import { LiveChatPage } from './LiveChatPage';
-import { LiveChatBubbleUser } from './widget/LiveChatBubbleUser';
 import { LiveChatHeader } from './widget/LiveChatHeader';
+import { MessageList } from './widget/MessageList';
 import { PICK_SHEET_BARRIER, PickImage } from './widget/PickImage';
 import { PopUpClose } from './widget/PopUpClose';
 import { Rating } from './widget/Rating';
@@ -18,6 +19,7 @@ import './livechat.css';
 
 /** The room redraws on this cycle; its first turn ends the waiting view. */
 export const REDRAW_MS = 2000;
+export const HISTORY_FAILED = 'Gagal memuat pesan. Ketuk untuk coba lagi.';
 
 const sendIcon = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
 const pictureIcon =
@@ -44,13 +46,15 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
   const [state] = useState(() => {
     // Every room has a fresh controller of its own.
     registry.delete(LiveChatRoomController);
+    const room = registry.put(LiveChatRoomController, () => new LiveChatRoomController(issue));
     return {
-      room: registry.put(LiveChatRoomController, () => new LiveChatRoomController(issue)),
+      room,
       liveChat: registry.put(LiveChatController, () => new LiveChatController()),
       messageField: signal(''),
+      retry: (key: number) => room.outbox.retry(key),
     };
   });
-  const { room, liveChat, messageField } = state;
+  const { room, liveChat, messageField, retry } = state;
   const [turns, setTurns] = useState(0);
   const isReady = turns > 0;
 
@@ -60,6 +64,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
     return () => {
       clearInterval(timer);
       closeSocket();
+      room.dispose();
       if (registry.find(LiveChatRoomController) === room) registry.delete(LiveChatRoomController);
     };
   }, [room]);
@@ -74,6 +79,9 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
   });
   useWillPop(backProccess);
 
+  // The user's own messages and a failed load show at once; the rest waits for the next redraw.
+  const pending = room.outbox.pending.value;
+  const historyFailed = room.historyFailed.value;
   // Read without subscribing: the room shows these at its next redraw.
   const status = room.status.peek();
   const isReqEndSession = room.isReqEndSession.peek();
@@ -97,6 +105,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
     void navigation.bottomSheet(PickImage, { barrierColor: PICK_SHEET_BARRIER });
   };
 
+  const submit = submitWith(send);
   return (
     <div class="lc-room">
       <div class="lc-room-header">
@@ -106,22 +115,22 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
         <RoomLoading />
       ) : (
         <div class="lc-room-body">
-          <div class="lc-messages" data-testid="messages">
-            <div class="lc-messages-inner">
-              <div style={{ height: '40px' }} />
-              {room.messages.peek().map((m, i) => (
-                <LiveChatBubbleUser key={i} message={m} />
-              ))}
-            </div>
-          </div>
+          {historyFailed && (
+            <button type="button" class="lc-history-failed" onClick={() => room.reloadHistory()}>
+              {HISTORY_FAILED}
+            </button>
+          )}
+          <MessageList messages={room.messages.peek()} pending={pending} onRetry={retry} />
           {(isReqEndSession || status === 2) && <PopUpClose confirmed={room.isConfirmEnd.peek()} />}
           {room.isRating.peek() && <Rating />}
-          <div class="lc-input-bar">
+          <form class="lc-input-bar" onSubmit={submit}>
             <div class="lc-input-wrap">
               <input
                 class="lc-input"
                 type="text"
                 placeholder="Ketik Pesan ..."
+                aria-label="Pesan"
+                enterKeyHint="send"
                 disabled={fieldDisabled}
                 value={text}
                 onInput={(e) => {
@@ -129,11 +138,11 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
                 }}
               />
               <button
-                type="button"
+                type="submit"
                 class="lc-send"
+                onClick={submit}
                 aria-label="Kirim"
                 disabled={fieldDisabled}
-                onClick={send}
               >
                 <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
                   <path fill="currentColor" d={sendIcon} />
@@ -151,7 +160,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
                 <path fill="currentColor" d={pictureIcon} />
               </svg>
             </button>
-          </div>
+          </form>
         </div>
       )}
     </div>

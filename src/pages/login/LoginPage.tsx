@@ -5,6 +5,7 @@ import { registry } from '../../kit/registry';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { submitWith } from '../../widget_general/submitWith';
 import { LoginController } from './controller/LoginController';
 import '../../widget_general/fields.css';
 import './login.css';
@@ -16,20 +17,24 @@ export function LoginPage() {
   // From the first time this screen is drawn, launches no longer show the welcome slides.
   useEffect(() => c.isNotFirstLaunch());
 
+  const submit = submitWith(() => c.onSubmit());
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="account-bg scroll">
         <div class="login">
           <BrandRow />
           <div style={{ height: '30px' }} />
-          <div class="login-card-wrap">
+          <form class="login-card-wrap" noValidate onSubmit={submit}>
             <div class="login-card">
               <div style={{ height: '20px' }} />
-              <img class="login-title" src="assets/img/login/login.png" alt="Login" />
+              <h1 class="image-heading">
+                <img class="login-title" src="assets/img/login/login.png" alt="Login" />
+              </h1>
               <div class="login-form">
                 <div class="login-phone">
                   <input
                     class="field-input"
+                    aria-label="No. Handphone"
                     name="hp"
                     type="text"
                     inputMode="decimal"
@@ -52,10 +57,10 @@ export function LoginPage() {
               </div>
               <div style={{ height: '80px' }} />
             </div>
-            <div class="login-submit tap" onClick={() => void c.onSubmit()}>
+            <button type="submit" class="login-submit tap" onClick={submit}>
               <FillButtonPrimary text="Mulai" state={0} />
-            </div>
-          </div>
+            </button>
+          </form>
           <div style={{ height: '60px' }} />
           <div class="login-register">
             Belum memiliki akun?

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { openNewsDetail } from '../news-detail/NewsDetailPage';
@@ -11,13 +12,17 @@ import './news.css';
 /** The news list ("/berita"); an already registered controller shows its list at once. */
 export function NewsPage() {
   const [c] = useState(() => registry.put(NewsController, () => new NewsController()));
+  const news = c.listNews.value;
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="news-page">
         <ContentHeader title="Berita" onBack={() => navigation.back()} />
         <div style={{ height: '10px', flexShrink: 0 }} />
+        {news.length === 0 && (
+          <ListState load={c.listLoad.value} empty="Belum ada berita" onRetry={() => void c.loadData()} />
+        )}
         <div class="news-list">
-          {c.listNews.value.map((item, i) => (
+          {news.map((item, i) => (
             <NewsCard
               key={i}
               title={item.title ?? ''}

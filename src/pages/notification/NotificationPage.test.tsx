@@ -75,13 +75,41 @@ describe('NotificationPage', () => {
     expect(document.querySelector('[data-testid="progress-hud"]')).toBeNull();
   });
 
-  it('an empty inbox shows the spinner in the list area', async () => {
+  it('a first page still on its way keeps the spinner in the list area', async () => {
+    let release = () => {};
+    script({ ...ok([]), hold: new Promise<void>((r) => (release = r)) });
+    await open();
+    expect(document.querySelector('.notif-list-area .spinner')).not.toBeNull();
+    expect(screen.queryByText('Belum ada notifikasi')).toBeNull();
+    release();
+    await settled();
+  });
+
+  it('an empty inbox says so under the header, without a spinner', async () => {
     script(ok([]));
     await open();
     await settled();
     expect(document.querySelector('[data-testid="progress-hud"]')).toBeNull();
-    expect(document.querySelector('.notif-list-area .spinner')).not.toBeNull();
+    expect(document.querySelector('.notif-list-area .spinner')).toBeNull();
+    expect(document.querySelector('.notif-list-area')?.textContent).toBe('Belum ada notifikasi');
     expect(document.querySelector('.notif-card')).toBeNull();
+  });
+
+  it('a failed first load offers a retry that loads again', async () => {
+    script({ json: { statusCode: 500, message: 'Server sibuk' } });
+    await open();
+    await settled();
+    env.backend.reply('GET notification?limit=10&skip=0', ok(records(1, 1)));
+    // Both first-page loads (the controller's and the screen's) showed their failure.
+    await act(() => {
+      while (navigation.top?.kind === 'dialog') navigation.closeTopDialog();
+    });
+    const retry = screen.getByRole('button', { name: 'Gagal memuat. Ketuk untuk coba lagi.' });
+    await act(() => {
+      fireEvent.click(retry);
+    });
+    await screen.findByText('K1');
+    expect(listPaths()).toEqual(['notification?limit=10&skip=0']);
   });
 
   it('reaching the very end of a full page asks for the next pages until one falls short', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import { delay } from '../../kit/timers';
+import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { PullToRefresh } from '../home/widget/PullToRefresh';
@@ -45,9 +46,19 @@ export function NotificationPage() {
           <ContentHeader title="Notifikasi" />
           <div class="notif-list-area">
             {list.length === 0 ? (
-              <div class="notif-spinner">
-                <div class="spinner" role="progressbar" />
-              </div>
+              <ListState
+                load={c.listLoad.value}
+                empty="Belum ada notifikasi"
+                onRetry={() => {
+                  c.skip = 0;
+                  void c.loadData();
+                }}
+                loading={
+                  <div class="notif-spinner">
+                    <div class="spinner" role="progressbar" aria-label="Memuat" />
+                  </div>
+                }
+              />
             ) : (
               <div
                 class="notif-list"

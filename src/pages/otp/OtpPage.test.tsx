@@ -72,6 +72,10 @@ describe('OtpPage digit boxes', () => {
     await type(3, '4');
     await vi.waitFor(() => expect(sentCodes()).toEqual(['{"otp":"1234","hp":"0812"}']));
     expect(boxes().map((b) => b.value)).toEqual(['', '', '', '']);
+    // The refusal's dialog holds focus while it is up; closing it hands focus back to box 1.
+    await vi.waitFor(() => expect(navigation.top?.kind).toBe('dialog'));
+    expect(focused()).toBe(-1);
+    act(() => navigation.closeTopDialog());
     expect(focused()).toBe(0);
     expect(registry.find(OtpController)?.otp.value).toBe('1234');
   });

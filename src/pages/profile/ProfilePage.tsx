@@ -77,9 +77,13 @@ export function ProfilePage() {
             <div class="profile-version">Version {version}</div>
           </div>
           <div class="profile-bottom">
-            <div class="tap" onClick={() => confirm('Anda yakin ingin keluar?', () => void logout())}>
+            <button
+              type="button"
+              class="tap"
+              onClick={() => confirm('Anda yakin ingin keluar?', () => void logout())}
+            >
               <FillButtonPrimary text="Keluar" state={0} />
-            </div>
+            </button>
           </div>
         </div>
       </div>

@@ -8,9 +8,10 @@ import { CityController } from '../../widget_general/dropdown/city/CityControlle
 import { ProvinceController } from '../../widget_general/dropdown/province/ProvinceController';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { submitWith } from '../../widget_general/submitWith';
 import { BrandRow, WhatsAppNote } from '../login/LoginPage';
 import { RegisterController } from './controller/RegisterController';
-import { AgreeCheck } from './widget/AgreeCheck';
+import { TermsCheck } from './widget/AgreeCheck';
 import { ListDropdown } from './widget/ListDropdown';
 import '../../widget_general/fields.css';
 import '../login/login.css';
@@ -28,18 +29,21 @@ export function RegisterPage() {
   }, [c]);
   useWillPop(leave);
 
+  const submit = submitWith(() => c.onSubmit());
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="account-bg scroll">
         <div class="register">
           <BrandRow />
-          <div class="register-panel-wrap">
+          <form class="register-panel-wrap" noValidate onSubmit={submit}>
             <div class="register-panel">
               <div class="register-head">
                 <button type="button" class="register-back" aria-label="Kembali" onClick={leave}>
                   <img src="assets/img/base_bg/back.png" alt="" />
                 </button>
-                <img class="register-title" src="assets/img/registrasi/registrasi.png" alt="Registrasi" />
+                <h1 class="image-heading">
+                  <img class="register-title" src="assets/img/registrasi/registrasi.png" alt="Registrasi" />
+                </h1>
                 <div style={{ width: '30px' }} />
               </div>
               <TextField hint="Nama Lengkap" name="name" value={c.nameController} autocomplete="name" />
@@ -60,22 +64,23 @@ export function RegisterPage() {
                 disabled={province.selectedId.value === 0}
                 onSelect={(name) => c.selectCity(name)}
               />
-              <PasswordHidden hintText="Password" name="password" controller={c.passwordController} />
-              <div
+              <PasswordHidden
+                hintText="Password"
+                name="password"
+                autocomplete="new-password"
+                controller={c.passwordController}
+              />
+              <TermsCheck
                 class="register-terms tap"
-                data-testid="terms-row"
-                onClick={() => navigation.toNamed('/tnc')}
-              >
-                <AgreeCheck checked={c.isAgree.value} />
-                <span>
-                  Saya menyetujui <b class="terms-link">Syarat dan Ketentuan</b>
-                </span>
-              </div>
+                testId="terms-row"
+                checked={c.isAgree.value}
+                onActivate={() => navigation.toNamed('/tnc')}
+              />
             </div>
-            <div class="register-submit tap" onClick={() => void c.onSubmit()}>
+            <button type="submit" class="register-submit tap" onClick={submit}>
               <FillButtonPrimary text="Daftar" state={0} />
-            </div>
-          </div>
+            </button>
+          </form>
           <WhatsAppNote />
         </div>
       </div>
@@ -105,6 +110,7 @@ function TextField({
       maxLength={numeric ? 16 : undefined}
       autocomplete={autocomplete}
       placeholder={hint}
+      aria-label={hint}
       value={value.value}
       onInput={(e) => {
         value.value = e.currentTarget.value;

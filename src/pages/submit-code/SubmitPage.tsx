@@ -3,6 +3,7 @@ import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
+import { submitWith } from '../../widget_general/submitWith';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { SubmitController } from './controller/SubmitController';
 import { ScanCodeButton, ScanResult, useScan } from './widget/ScanCode';
@@ -30,11 +31,12 @@ export function SubmitPage() {
     if (filled) field.current?.select();
   }, [filled]);
 
+  const submit = submitWith(() => c.onSubmit());
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="submit-page">
         <ContentHeader title="Kode Unik" onBack={goBack} />
-        <div class="submit-body">
+        <form class="submit-body" noValidate onSubmit={submit}>
           <div class="submit-code">
             <div class="submit-field-wrap">
               <input
@@ -42,6 +44,8 @@ export function SubmitPage() {
                 class="submit-field"
                 type="text"
                 placeholder="Masukkan kode unik"
+                aria-label="Kode unik"
+                enterKeyHint="send"
                 autocomplete="off"
                 autocapitalize="off"
                 autocorrect="off"
@@ -55,10 +59,10 @@ export function SubmitPage() {
             </div>
             <ScanResult />
           </div>
-          <div class="tap" onClick={() => void c.onSubmit()}>
+          <button type="submit" class="tap" onClick={submit}>
             <FillButtonPrimary text="Submit" state={0} />
-          </div>
-        </div>
+          </button>
+        </form>
       </div>
     </ProgressHUD>
   );

@@ -75,9 +75,9 @@ export function SubmitPhotoPage() {
               ))}
             </div>
           </div>
-          <div class="tap" onClick={photo === '' ? scan : submit}>
+          <button type="button" class="tap" onClick={photo === '' ? scan : submit}>
             <FillButtonPrimary text={photo === '' ? 'Scan' : 'Submit'} state={0} />
-          </div>
+          </button>
         </div>
       </div>
     </ProgressHUD>

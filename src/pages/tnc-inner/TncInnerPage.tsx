@@ -22,13 +22,19 @@ export function TncInnerPage() {
           <div class="tnc-inner-card">
             {first === undefined ? (
               <div class="card-spinner">
-                <div class="spinner" role="progressbar" />
+                <div class="spinner" role="progressbar" aria-label="Memuat" />
               </div>
             ) : (
-              <>
+              <section
+                class="tnc-inner-scroll"
+                data-testid="tnc-inner-scroll"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable to be scrolled by keys
+                tabIndex={0}
+                aria-label="Syarat & Ketentuan"
+              >
                 <div style={{ height: '20px' }} />
                 <TncText title={first.title} content={first.content} />
-              </>
+              </section>
             )}
           </div>
           <img class="tnc-inner-cat" src="assets/img/home/neko_brown_sm.png" alt="" />

@@ -5,7 +5,7 @@ import { Markdown } from '../../widget_general/Markdown';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { BrandRow } from '../login/LoginPage';
 import { RegisterController } from '../register/controller/RegisterController';
-import { AgreeCheck } from '../register/widget/AgreeCheck';
+import { TermsCheck } from '../register/widget/AgreeCheck';
 import { TncController } from './controller/TncController';
 import '../login/login.css';
 import './tnc.css';
@@ -25,28 +25,25 @@ export function TncPage() {
         <div class="tnc-card">
           {first === undefined ? (
             <div class="card-spinner">
-              <div class="spinner" role="progressbar" />
+              <div class="spinner" role="progressbar" aria-label="Memuat" />
             </div>
           ) : (
-            <div class="tnc-scroll">
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must be reachable to be scrolled by keys
+            <section class="tnc-scroll" tabIndex={0} aria-label="Syarat dan Ketentuan">
               <div style={{ height: '40px' }} />
               <TncText title={first.title} content={first.content} />
               <div style={{ height: '20px' }} />
-              <div
+              <TermsCheck
                 class="tnc-accept tap"
-                data-testid="tnc-accept"
-                onClick={() => {
+                testId="tnc-accept"
+                checked={register.isAgree.value}
+                onActivate={() => {
                   register.isAgree.value = true;
                   navigation.back();
                 }}
-              >
-                <AgreeCheck checked={register.isAgree.value} />
-                <span>
-                  Saya menyetujui <b class="terms-link">Syarat dan Ketentuan</b>
-                </span>
-              </div>
+              />
               <div style={{ height: '20px' }} />
-            </div>
+            </section>
           )}
         </div>
       </div>

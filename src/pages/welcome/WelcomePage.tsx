@@ -12,7 +12,7 @@ import './welcome.css';
 
 export function WelcomePage() {
   const [c] = useState(() => registry.put(WelcomeController, () => new WelcomeController()));
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   useBackDisabled();
 
   const slides = c.listIntro.value;
@@ -34,15 +34,23 @@ export function WelcomePage() {
         <div class="welcome-card">
           {slides.length === 0 ? (
             <div class="card-spinner">
-              <div class="spinner" role="progressbar" />
+              <div class="spinner" role="progressbar" aria-label="Memuat" />
             </div>
           ) : (
             <>
-              <div class="welcome-pager" ref={pager} onScroll={onScroll} data-testid="welcome-pager">
+              <section
+                class="welcome-pager"
+                ref={pager}
+                onScroll={onScroll}
+                data-testid="welcome-pager"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager scrolls by arrow keys once focused
+                tabIndex={0}
+                aria-label={`Perkenalan, halaman ${Math.trunc(c.currentPage.value) + 1} dari ${slides.length}`}
+              >
                 {slides.map((s, i) => (
                   <WelcomeSliderCard key={s.id ?? i} picture={s.picture} title={s.title} desc={s.desc} />
                 ))}
-              </div>
+              </section>
               <div class="welcome-dots" aria-hidden="true">
                 {slides.map((s, i) => (
                   <span key={s.id ?? i} class={i === c.currentPage.value ? 'dot current' : 'dot'} />
@@ -52,14 +60,15 @@ export function WelcomePage() {
           )}
         </div>
         <div style={{ height: '20px' }} />
-        <div
+        <button
+          type="button"
           class="tap"
           data-testid="welcome-start"
           aria-disabled={!active}
           onClick={() => active && navigation.push(Welcome1Page)}
         >
           <FillButtonPrimary text="Mulai" state={active ? 0 : 1} />
-        </div>
+        </button>
       </div>
     </ProgressHUD>
   );

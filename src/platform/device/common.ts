@@ -6,12 +6,15 @@ export function toPlatformLocale(tag: string | null | undefined): string | undef
   return trimmed ? trimmed.replaceAll('-', '_') : undefined;
 }
 
-/** The app's view in physical pixels; the WebView on Android reports the same as a browser. */
+/**
+ * The app's view in whole physical pixels; the WebView on Android reports the same as a browser.
+ * CSS sizes times a fractional ratio (412 x 2.625) are not whole, and the record holds pixels.
+ */
 export function viewScreen(): ScreenSize {
   const ratio = globalThis.devicePixelRatio || 1;
   return {
-    width: globalThis.innerWidth * ratio,
-    height: globalThis.innerHeight * ratio,
+    width: Math.round(globalThis.innerWidth * ratio),
+    height: Math.round(globalThis.innerHeight * ratio),
     devicePixelRatio: ratio,
   };
 }

@@ -76,6 +76,18 @@ describe('native http requests', () => {
     );
   });
 
+  it('never follows a redirect: the 3xx itself comes back', async () => {
+    native.request.mockResolvedValue({ status: 302, headers: { Location: '/api/ok' }, data: '' });
+    const res = await createCapacitorHttp().send({
+      method: 'POST',
+      url: 'https://x/',
+      headers: {},
+      timeoutMs: 50,
+    });
+    expect(native.request).toHaveBeenCalledWith(expect.objectContaining({ disableRedirects: true }));
+    expect([res.status, res.header('location')]).toEqual([302, '/api/ok']);
+  });
+
   it.each([
     {
       name: 'the native layer never answers',

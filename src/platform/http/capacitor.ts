@@ -65,6 +65,8 @@ export function createCapacitorHttp(): Http {
             headers: request.headers,
             data: request.body,
             responseType: 'arraybuffer',
+            // A 3xx is an answer of its own, judged by the endpoint's status rule.
+            disableRedirects: true,
             connectTimeout: request.timeoutMs,
             readTimeout: request.timeoutMs,
           }),

@@ -20,6 +20,11 @@ beforeAll(async () => {
     req.on('end', () => {
       seen = { method: req.method, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
       if (req.url === '/silent') return; // never answers
+      if (req.url === '/moved') {
+        res.writeHead(302, { Location: '/x' });
+        res.end();
+        return;
+      }
       if (req.url === '/stall') {
         res.writeHead(200, { 'Content-Type': 'text/plain' });
         res.write('partial');
@@ -97,5 +102,31 @@ describe('web http', () => {
     });
     await expect(failure).rejects.toBeInstanceOf(Error);
     await expect(failure).rejects.not.toThrow(/^timeout$/);
+  });
+
+  it('never follows a redirect', async () => {
+    const res = await http.send({
+      method: 'POST',
+      url: `${base}/moved`,
+      headers: {},
+      body: '{}',
+      timeoutMs: 5000,
+    });
+    expect([res.status, seen.method]).toEqual([302, 'POST']);
+  });
+
+  it("rejects the browser's opaque redirect, which has no status to judge", async () => {
+    const opaque = {
+      type: 'opaqueredirect',
+      status: 0,
+      arrayBuffer: async () => new ArrayBuffer(0),
+    } as Response;
+    const fetchImpl = async (_url: RequestInfo | URL, init?: RequestInit) => {
+      expect(init?.redirect).toBe('manual');
+      return opaque;
+    };
+    await expect(
+      createWebHttp(fetchImpl).send({ method: 'POST', url: `${base}/moved`, headers: {}, timeoutMs: 5000 }),
+    ).rejects.toThrow(/^redirect$/);
   });
 });

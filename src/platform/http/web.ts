@@ -20,8 +20,12 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => globalThis.
           headers: browserHeaders(request.headers),
           body: request.body,
           credentials: 'omit',
+          // A followed redirect turns a POST into a GET and delivers the other address's answer.
+          redirect: 'manual',
           signal: controller.signal,
         });
+        // The browser hides a redirect's status and body: nothing in it can be read as an answer.
+        if (response.type === 'opaqueredirect') throw new Error('redirect');
         // The time-out covers the body as well: a stalled body must not hold the caller forever.
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, header: (name) => response.headers.get(name), body };

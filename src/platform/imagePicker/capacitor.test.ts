@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorImagePicker } from './capacitor';
+import { CameraRefusedError } from './refused';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
 vi.mock('@capacitor/camera', () => ({
@@ -42,8 +43,20 @@ describe('capacitor image picker', () => {
     },
   );
 
+  it.each([
+    new Error('User denied access to camera'),
+    Object.assign(new Error("Couldn't access camera. Check your camera permissions and try again."), {
+      code: 'OS-PLUG-CAMR-0003',
+    }),
+  ])('turns a refused camera permission into its own error (%s)', async (error) => {
+    camera.getPhoto.mockRejectedValue(error);
+    await expect(createCapacitorImagePicker().pick('camera', { quality: 20 })).rejects.toBeInstanceOf(
+      CameraRefusedError,
+    );
+  });
+
   it('passes other failures on', async () => {
-    camera.getPhoto.mockRejectedValue(new Error('User denied access to camera'));
-    await expect(createCapacitorImagePicker().pick('camera', { quality: 20 })).rejects.toThrow(/denied/);
+    camera.getPhoto.mockRejectedValue(new Error('Unable to process image'));
+    await expect(createCapacitorImagePicker().pick('camera', { quality: 20 })).rejects.toThrow(/process/);
   });
 });

@@ -1,9 +1,16 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker } from '../types';
+import { CameraRefusedError } from './refused';
 import { MAX_SIDE } from './scale';
 
+const text = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return `${typeof code === 'string' ? code : ''} ${error instanceof Error ? error.message : String(error)}`;
+};
 /** The plugin reports a closed camera or gallery as an error whose message says "cancelled". */
-const isCancel = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error));
+const isCancel = (error: unknown) => /cancel/i.test(text(error));
+/** "User denied access to camera" from the plugin's getPhoto flow, OS-PLUG-CAMR-0003 from its newer one. */
+const isRefused = (error: unknown) => /denied access to camera|OS-PLUG-CAMR-0003/i.test(text(error));
 
 export function createCapacitorImagePicker(): ImagePicker {
   return {
@@ -20,6 +27,7 @@ export function createCapacitorImagePicker(): ImagePicker {
         return photo.base64String || undefined;
       } catch (error) {
         if (isCancel(error)) return undefined;
+        if (isRefused(error)) throw new CameraRefusedError();
         throw error;
       }
     },

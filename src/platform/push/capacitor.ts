@@ -1,52 +1,69 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { Push } from '../types';
+import type { NotificationPermission, Push } from '../types';
 import { MessageListeners, toPushMessage } from './message';
+import { TokenState } from './tokens';
 
 const TOKEN_TIMEOUT_MS = 10_000;
 
-/** Firebase Cloud Messaging through the official plugin. */
-export function createCapacitorPush(): Push {
-  const listeners = new MessageListeners();
+/** The plugin reports "prompt-with-rationale" after one refusal; the system would still ask once more. */
+const toPermission = (state: string): NotificationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+
+/**
+ * Firebase Cloud Messaging through the official plugin. `register()` hands out a token whatever the
+ * notification permission says (the permission only governs the tray), so the token never waits for it.
+ */
+export function createCapacitorPush({ tokenTimeoutMs = TOKEN_TIMEOUT_MS } = {}): Push {
+  const messages = new MessageListeners();
+  const tokens = new TokenState();
+  let listening: Promise<unknown> | undefined;
   let subscribed = false;
+
+  // Kept for the whole run: Firebase fires "registration" again when it rotates the token.
+  const listen = () => {
+    listening ??= Promise.all([
+      PushNotifications.addListener('registration', ({ value }) => tokens.set(value)),
+      PushNotifications.addListener('registrationError', ({ error }) =>
+        tokens.fail(new Error(`Push registration failed: ${error}`)),
+      ),
+    ]).catch((error: unknown) => {
+      listening = undefined;
+      throw error;
+    });
+    return listening;
+  };
 
   return {
     async getToken() {
-      const permission = await PushNotifications.requestPermissions();
-      if (permission.receive !== 'granted') throw new Error('Push permission not granted');
-      let handles: PluginListenerHandle[] = [];
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      try {
-        return await new Promise<string>((resolve, reject) => {
-          timer = setTimeout(() => reject(new Error('No push token')), TOKEN_TIMEOUT_MS);
-          // Listeners are in place before registering, so the token event cannot be missed.
-          Promise.all([
-            PushNotifications.addListener('registration', ({ value }) => resolve(value)),
-            PushNotifications.addListener('registrationError', ({ error }) =>
-              reject(new Error(`Push registration failed: ${error}`)),
-            ),
-          ])
-            .then((added) => {
-              handles = added;
-              return PushNotifications.register();
-            })
-            .catch(reject);
-        });
-      } finally {
-        clearTimeout(timer);
-        for (const handle of handles) void handle.remove();
-      }
+      await listen();
+      if (tokens.value) return tokens.value;
+      const token = tokens.next(tokenTimeoutMs, 'No push token');
+      await PushNotifications.register().catch((error: unknown) =>
+        tokens.fail(error instanceof Error ? error : new Error(String(error))),
+      );
+      return token;
+    },
+    onTokenChange(listener) {
+      listen().catch(() => {});
+      return tokens.onChange(listener);
     },
     onMessage(listener) {
       if (!subscribed) {
         subscribed = true;
         void PushNotifications.addListener('pushNotificationReceived', (received) => {
-          listeners.emit(toPushMessage({ title: received.title, body: received.body }, received.data));
+          messages.emit(toPushMessage({ title: received.title, body: received.body }, received.data));
         });
       }
-      return listeners.add(listener);
+      return messages.add(listener);
     },
-    // Foreground presentation options exist on Apple platforms only.
+    async notificationPermission() {
+      return toPermission((await PushNotifications.checkPermissions()).receive);
+    },
+    async requestNotificationPermission() {
+      return toPermission((await PushNotifications.requestPermissions()).receive);
+    },
+    // Options set at run time exist on Apple platforms only. Android reads capacitor.config.ts, which
+    // holds no "alert": with it the plugin posts a heads-up copy of every foreground push.
     async setForegroundPresentation() {},
   };
 }

@@ -82,6 +82,8 @@ describe('web push relay client', () => {
   it('passes the latest token on each reconnect, also one the relay replaced', async () => {
     const storage = memoryStorage();
     const push = pushFor(storage, { API: base });
+    const reported: string[] = [];
+    push.onTokenChange((t) => reported.push(t));
     const first = await push.getToken();
     rotate = true;
     clients[0].conn.close(); // transport loss: the client reconnects by itself
@@ -90,6 +92,7 @@ describe('web push relay client', () => {
     await until(() => storage.getItem('kelvara.platform.pushToken') !== JSON.stringify(first));
     const second = await push.getToken();
     expect(second).not.toBe(first);
+    expect(reported).toEqual([first, second]);
     clients[1].conn.close();
     await until(() => handshakes.length === 3);
     expect(handshakes[2]).toEqual({ token: second });

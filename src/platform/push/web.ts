@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import type { Preferences, Push } from '../types';
 import { MessageListeners, toPushMessage } from './message';
+import { TokenState } from './tokens';
 
 const TOKEN_KEY = 'platform.pushToken';
 
@@ -19,6 +20,8 @@ export interface WebPushOptions {
 export function createWebPush({ getEnv, preferences, tokenTimeoutMs = 10_000 }: WebPushOptions): Push {
   const listeners = new MessageListeners();
   const tokenWaiters = new Set<(token: string) => void>();
+  /** The tokens the relay gave in this run; a restarted relay hands out a new one on reconnect. */
+  const given = new TokenState();
   /** The last token given, by the relay in this run or a stored one from an earlier run. */
   let token: string | undefined;
   /** Set once the relay has sent a token in this run. */
@@ -42,6 +45,7 @@ export function createWebPush({ getEnv, preferences, tokenTimeoutMs = 10_000 }: 
       received = value;
       void preferences.setString(TOKEN_KEY, value);
       for (const resolve of [...tokenWaiters]) resolve(value);
+      given.set(value);
     });
     s.on('message', (payload: { notification?: { title?: unknown; body?: unknown }; data?: unknown }) => {
       listeners.emit(toPushMessage(payload?.notification, payload?.data));
@@ -74,10 +78,20 @@ export function createWebPush({ getEnv, preferences, tokenTimeoutMs = 10_000 }: 
         tokenWaiters.add(done);
       });
     },
+    onTokenChange(listener) {
+      return given.onChange(listener);
+    },
     onMessage(listener) {
       const unsubscribe = listeners.add(listener);
       connect().catch((error: unknown) => console.warn('Push relay unavailable:', error));
       return unsubscribe;
+    },
+    // The relay's messages appear in the page only, so there is nothing to allow.
+    async notificationPermission() {
+      return 'granted';
+    },
+    async requestNotificationPermission() {
+      return 'granted';
     },
     async setForegroundPresentation() {},
   };

@@ -1,5 +1,5 @@
 import './buttons.css';
 
 export function OutlinedButtonPrimary({ text }: { text: string }) {
-  return <div class="btn-outlined-primary">{text}</div>;
+  return <span class="btn-outlined-primary">{text}</span>;
 }

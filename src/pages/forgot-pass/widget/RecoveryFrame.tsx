@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { navigation } from '../../../kit/navigation';
 import { FillButtonPrimary } from '../../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../../widget_general/ProgressHUD';
+import { submitWith } from '../../../widget_general/submitWith';
 import './recovery.css';
 
 export interface RecoveryFrameProps {
@@ -23,9 +24,10 @@ function blurField(e: MouseEvent) {
 
 /** The frame the three recovery screens share: blue background, logos, a framed panel and its button. */
 export function RecoveryFrame(props: RecoveryFrameProps) {
+  const submit = submitWith(() => props.onButton?.());
   return (
     <ProgressHUD inAsyncCall={props.loading}>
-      <div class="recovery scroll" onClick={blurField}>
+      <form class="recovery scroll" noValidate onClick={blurField} onSubmit={submit}>
         <div class="recovery-header">
           <img src="assets/img/splash/splash.png" alt="Kelvara" />
           <img src="assets/img/welcome/right_welcome.png" alt="" />
@@ -40,15 +42,17 @@ export function RecoveryFrame(props: RecoveryFrameProps) {
             >
               <img src="assets/img/base_bg/back.png" alt="" />
             </button>
-            <img class="recovery-title" src={props.titleImage} alt={props.titleAlt} />
+            <h1 class="image-heading">
+              <img class="recovery-title" src={props.titleImage} alt={props.titleAlt} />
+            </h1>
             <span class="recovery-back" aria-hidden="true" />
           </div>
           <div class="recovery-content">{props.children}</div>
         </div>
-        <div class="recovery-button tap" onClick={props.onButton}>
+        <button type="submit" class="recovery-button tap" onClick={submit}>
           <FillButtonPrimary text={props.buttonText} state={0} />
-        </div>
-      </div>
+        </button>
+      </form>
     </ProgressHUD>
   );
 }

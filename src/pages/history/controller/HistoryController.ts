@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
+import { attempt, showTransportFailure } from '../../../net/failure';
+import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { E1, send } from '../../../net/request';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
@@ -17,22 +18,45 @@ export const MONTH_WATCHDOG_MS = 10_000;
 export class HistoryController {
   readonly listMonth = signal<readonly MonthData[]>([]);
   readonly isLoading = signal(false);
+  /** How the latest month-list load ended, for what an empty history shows. */
+  readonly monthsLoad = signal<ListLoad>('loading');
+  private loads = 0;
 
   onInit(): void {
     void this.loadMonth();
   }
 
-  /** Loads the month list; an answer that takes longer than the watchdog is reported, and still applied. */
+  /**
+   * Loads the month list; an answer that takes longer than the watchdog is reported, and still
+   * applied. The watchdog belongs to this request alone and ends with it; once it has spoken, the
+   * same request's transport failure adds no second dialog.
+   */
   async loadMonth(): Promise<void> {
     this.isLoading.value = true;
-    setTimeout(() => this.watchdog(), MONTH_WATCHDOG_MS);
-    const response = await attempt(() => this.monthData(), { loading: this.isLoading });
-    if (!response) return;
-    applyEnvelope(response, {
-      success: () => {
-        if (response.data) this.listMonth.value = response.data;
+    const load = ++this.loads;
+    this.monthsLoad.value = 'loading';
+    let reported = false;
+    const watchdog = setTimeout(() => {
+      reported = true;
+      this.isLoading.value = false;
+      this.showWatchdog();
+    }, MONTH_WATCHDOG_MS);
+    const response = await attempt(() => this.monthData(), {
+      loading: this.isLoading,
+      quiet: true,
+      onError: () => {
+        if (!reported) showTransportFailure();
       },
     });
+    clearTimeout(watchdog);
+    const outcome =
+      response &&
+      applyEnvelope(response, {
+        success: () => {
+          if (response.data) this.listMonth.value = response.data;
+        },
+      });
+    if (load === this.loads) this.monthsLoad.value = listLoadOf(outcome);
   }
 
   monthData(): Promise<HistoryMonthResponse> {
@@ -96,10 +120,7 @@ export class HistoryController {
     });
   }
 
-  private watchdog(): void {
-    // Whatever set the flag: a load still running after the watchdog's time counts as failed.
-    if (!this.isLoading.value) return;
-    this.isLoading.value = false;
+  private showWatchdog(): void {
     navigation.dialog(
       () =>
         h(CustomAlertDialog, {

@@ -32,16 +32,21 @@ describe('the month load watchdog', () => {
   afterEach(() => vi.useRealTimers());
 
   const stalled = () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = new HistoryController();
     let answer: (r: HistoryMonthResponse) => void = () => {};
-    c.monthData = () => new Promise((resolve) => (answer = resolve));
+    let fail: (e: Error) => void = () => {};
+    c.monthData = () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
     // As the request does the moment its response arrives.
     const arrive = (r: HistoryMonthResponse) => {
       c.isLoading.value = false;
       answer(r);
     };
-    return { c, answer: arrive };
+    return { c, answer: arrive, fail: (e: Error) => fail(e) };
   };
 
   it('reports a load still running after 10 seconds and leads back to the home shell', async () => {
@@ -71,6 +76,51 @@ describe('the month load watchdog', () => {
     await load;
     vi.advanceTimersByTime(MONTH_WATCHDOG_MS);
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('ends with its request: a later tap on a code is not reported as the month load', async () => {
+    const { c, answer } = stalled();
+    const load = c.loadMonth();
+    answer(new HistoryMonthResponse(200, 'ok', []));
+    await load;
+    c.getDetailHistory = () => new Promise(() => {});
+    c.isLoading.value = true;
+    void c.loadModalDetail(7);
+    vi.advanceTimersByTime(MONTH_WATCHDOG_MS);
+    expect([stackNames(), c.isLoading.value]).toEqual([['/home'], true]);
+  });
+
+  it("an older load's watchdog stays quiet while a newer load runs; the newer one's reports it", async () => {
+    const { c, answer } = stalled();
+    const first = c.loadMonth();
+    answer(new HistoryMonthResponse(200, 'ok', []));
+    await first;
+    vi.advanceTimersByTime(5000);
+    void c.loadMonth();
+    vi.advanceTimersByTime(MONTH_WATCHDOG_MS - 5000);
+    expect(stackNames()).toEqual(['/home']);
+    vi.advanceTimersByTime(5000);
+    expect(stackNames()).toEqual(['/home', 'dialog']);
+  });
+
+  it("the same request's transport failure adds no dialog over the watchdog's", async () => {
+    const { c, fail } = stalled();
+    const load = c.loadMonth();
+    vi.advanceTimersByTime(MONTH_WATCHDOG_MS);
+    fail(new Error('timeout'));
+    await load;
+    expect(stackNames()).toEqual(['/home', 'dialog']);
+    expect(topDialog()?.type).toBe(CustomAlertDialog);
+  });
+
+  it('a transport failure before the watchdog shows the failure dialog, and the watchdog ends', async () => {
+    const { c, fail } = stalled();
+    const load = c.loadMonth();
+    fail(new Error('refused'));
+    await load;
+    vi.advanceTimersByTime(MONTH_WATCHDOG_MS);
+    expect(stackNames()).toEqual(['/home', 'dialog']);
+    expect(env.dialogs).toHaveLength(1);
   });
 
   it('a registered controller loads the months at once', async () => {

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
+import type { ListLoad } from '../../../net/listLoad';
+import { ListState } from '../../../widget_general/ListState';
 import { HistoryController } from '../controller/HistoryController';
 import { HistoryDetailListPage } from '../HistoryDetailListPage';
 import type { Data } from '../model/HistoryModel';
@@ -19,19 +21,26 @@ export interface HistoryMonthlyProps {
 /** A month's heading and its codes, requested once for each month shown. */
 export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProps) {
   const [c] = useState(() => registry.put(HistoryController, () => new HistoryController()));
-  const [codes, setCodes] = useState<readonly Data[] | undefined>(undefined);
+  const [codes, setCodes] = useState<readonly Data[]>([]);
+  const [load, setLoad] = useState<ListLoad>('loading');
+  const [attempts, setAttempts] = useState(0);
 
   useEffect(() => {
     let live = true;
-    setCodes(undefined);
-    // A failed list shows no codes rather than a spinner for good; the month heading stays.
+    setCodes([]);
+    setLoad('loading');
+    // A failed list offers a retry rather than a spinner for good; the month heading stays.
     void attempt(() => c.getListHistory(limit, code), { quiet: true }).then((response) => {
-      if (live) setCodes(response?.data ?? []);
+      if (!live) return;
+      const listed =
+        response?.data !== undefined || response?.statusCode === 200 || response?.statusCode === 201;
+      setCodes(response?.data ?? []);
+      setLoad(listed ? 'loaded' : 'failed');
     });
     return () => {
       live = false;
     };
-  }, [c, code, limit]);
+  }, [c, code, limit, attempts]);
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
@@ -53,10 +62,17 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
         )}
       </div>
       <div style={{ height: '10px' }} />
-      {codes === undefined ? (
-        <div class="history-spinner">
-          <div class="spinner" role="progressbar" />
-        </div>
+      {codes.length === 0 ? (
+        <ListState
+          load={load}
+          empty="Belum ada kode unik"
+          onRetry={() => setAttempts((n) => n + 1)}
+          loading={
+            <div class="history-spinner">
+              <div class="spinner" role="progressbar" aria-label="Memuat" />
+            </div>
+          }
+        />
       ) : (
         <div class="history-tiles">
           {codes.map((item, i) => (

@@ -22,10 +22,13 @@ export function HistoryTile({ id, status, statusMessage, title, date, prize }: H
   };
   return (
     <button type="button" class="history-tile" onClick={open}>
-      <div class="history-tile-badge">
-        <StatusBadge status={status} statusMessage={statusMessage} />
+      {/* Code first, badge second: when the two do not fit on one line, the badge wraps above. */}
+      <div class="history-tile-head">
+        <div class="history-tile-title">{title ?? ''}</div>
+        <div class="history-tile-badge">
+          <StatusBadge status={status} statusMessage={statusMessage} />
+        </div>
       </div>
-      <div class="history-tile-title">{title ?? ''}</div>
       <div class="history-tile-prize">{prize ?? ''}</div>
       <div class="history-tile-date">{date ?? ''}</div>
     </button>

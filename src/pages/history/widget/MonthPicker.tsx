@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useOptionList } from '../../../widget_general/dropdown/listKeys';
 import type { Data as MonthData } from '../model/HistoryMonthModel';
 
 export const HISTORY_SENTENCE =
@@ -16,6 +17,11 @@ export function MonthPicker({
 }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  useOptionList(
+    root,
+    open,
+    useCallback(() => setOpen(false), []),
+  );
   useEffect(() => {
     if (!open) return;
     const close = (e: Event) => {
@@ -45,7 +51,7 @@ export function MonthPicker({
             <div
               key={`${i}:${m.code}`}
               role="option"
-              tabIndex={-1}
+              tabIndex={0}
               aria-selected={false}
               class="month-picker-item"
               onClick={() => {

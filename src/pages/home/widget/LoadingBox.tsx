@@ -5,7 +5,7 @@ import './loadingBox.css';
 export function LoadingBox({ class: cls }: { class?: string }) {
   return (
     <div class={`loading-box${cls ? ` ${cls}` : ''}`}>
-      <div class="spinner" role="progressbar" />
+      <div class="spinner" role="progressbar" aria-label="Memuat" />
     </div>
   );
 }

@@ -102,6 +102,28 @@ describe('the list watchdog', () => {
     release();
   });
 
+  it("an answered load's watchdog never fires over a later load still in flight", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    env.backend.reply(`GET ${FIRST_PAGE}`, { json: { statusCode: 200, data: [issue(1)] } });
+    const c = controller();
+    await c.loadData();
+    await vi.advanceTimersByTimeAsync(LIST_WATCHDOG_MS - 1000);
+    let release = () => {};
+    env.backend.reply(`GET ${FIRST_PAGE}`, {
+      json: { statusCode: 200, data: [issue(2)] },
+      hold: new Promise<void>((r) => (release = r)),
+    });
+    const later = c.loadData();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stackNames()).toEqual(['/home']);
+    expect(c.isLoading.value).toBe(true);
+    release();
+    await later;
+    await vi.advanceTimersByTimeAsync(LIST_WATCHDOG_MS);
+    expect(stackNames()).toEqual(['/home']);
+    expect(c.issueList.value).toEqual([Issue.fromJson(issue(2))]);
+  });
+
   it('does nothing when the load has been answered', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     env.backend.reply(`GET ${FIRST_PAGE}`, { json: { statusCode: 200, data: [] } });

@@ -55,6 +55,8 @@ export class LiveChatController {
   /** Size of the page received last: a further page is asked for only after a full one. */
   private lastPageSize = 0;
   private loadingMore = false;
+  /** The watchdog of the latest list load; a newer load supersedes it. */
+  private watchdogTimer?: ReturnType<typeof setTimeout>;
 
   onInit(): void {
     this.issueRequest = new LiveChatIssueRequest();
@@ -63,10 +65,15 @@ export class LiveChatController {
   /** Loads the first page again; a failed request is reported by the watchdog alone. */
   async loadData(): Promise<void> {
     this.isLoading.value = true;
-    setTimeout(() => this.watchdog(), LIST_WATCHDOG_MS);
+    // Each watchdog watches its own request only: an answer ends it, a newer load replaces it, and
+    // a failed request leaves it running to report the failure.
+    clearTimeout(this.watchdogTimer);
+    const watchdog = setTimeout(() => this.watchdog(), LIST_WATCHDOG_MS);
+    this.watchdogTimer = watchdog;
     this.skip.value = 0;
     const res = await attempt(() => this.listIssue(this.skip.value), { quiet: true });
     if (!res) return;
+    clearTimeout(watchdog);
     this.isLoading.value = false;
     applyEnvelope(res, {
       success: () => {

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
-import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import type { Reply } from '../../../testing/scriptedBackend';
 import type { CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
 import { LiveChatBubble, type Message } from '../model/LiveChatBubble';
 import { LiveChatRoomController } from './LiveChatRoomController';
+import { ECHO_TIMEOUT_MS } from './Outbox';
 
 const env = useControllerEnv();
 const HISTORY = 'chat/message/i1';
@@ -21,6 +23,16 @@ const room = () => {
   return c;
 };
 const shown = (c: LiveChatRoomController) => c.messages.value.map((m) => [m.text, m.isSentByMe]);
+const pendingOf = (c: LiveChatRoomController) =>
+  c.outbox.pending.value.map((p) => [p.message.text, p.failed]);
+const text = (t: string): Message => ({ type: 'msg', text: t, image: '', date: 'x', isSentByMe: true });
+const picture = (base64: string): Message => ({
+  type: 'img',
+  text: '',
+  image: base64,
+  date: 'x',
+  isSentByMe: true,
+});
 
 describe('the history', () => {
   it('is asked for with the token and Origin; the first record decides the state', async () => {
@@ -47,19 +59,91 @@ describe('the history', () => {
     expect([c.status.value, c.isReqEndSession.value]).toEqual([2, true]);
   });
 
-  it.each([
-    ['an empty list', { statusCode: 200, data: [] }],
-    ['no data', { statusCode: 200 }],
-    ['a first record without status', { statusCode: 200, data: [record('Halo', null)] }],
-    ['a refusal', { statusCode: 404, message: 'Tidak ada' }],
-    ['no statusCode', { data: [record('Halo', 3)] }],
-  ])('%s applies nothing', async (_c, json) => {
+  it.each<[string, Reply, boolean]>([
+    ['an empty list', { json: { statusCode: 200, data: [] } }, false],
+    ['no data', { json: { statusCode: 200 } }, false],
+    ['a first record without status', { json: { statusCode: 200, data: [record('Halo', null)] } }, false],
+    ['a refusal', { json: { statusCode: 404, message: 'Tidak ada' } }, true],
+    ['no statusCode', { json: { data: [record('Halo', 3)] } }, true],
+    ['no connection', { drop: true }, true],
+    ['a rejected status', { status: 500, json: { statusCode: 500 } }, true],
+  ])('%s applies nothing, quietly (failed: %s)', async (_c, reply, failed) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    env.backend.reply(`GET ${HISTORY}`, { json });
+    env.backend.reply(`GET ${HISTORY}`, reply);
     const c = room();
     await c.getLivechatListIssue();
     expect([c.messages.value, c.status.value, c.isReqEndSession.value]).toEqual([[], 0, false]);
+    expect(c.historyFailed.value).toBe(failed);
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('a failed load is offered again; its success clears the failure', async () => {
+    env.backend.reply(`GET ${HISTORY}`, { drop: true });
+    const c = room();
+    await c.getLivechatListIssue();
+    expect(c.historyFailed.value).toBe(true);
+    env.backend.reply(`GET ${HISTORY}`, { json: { statusCode: 200, data: [record('Halo', 1)] } });
+    c.reloadHistory();
+    expect(c.historyFailed.value).toBe(false);
+    await vi.waitFor(() => expect(shown(c)).toEqual([['Halo', false]]));
+    expect(c.historyFailed.value).toBe(false);
+  });
+
+  it('merges as multisets: two identical messages in a minute stay two, whatever the history caught', async () => {
+    const ok = new LiveChatBubble({ text: 'OK', date: '09:00', image: '', isSentByMe: false });
+    const c = room();
+    c.dataSocketOn(ok);
+    // The reload's snapshot holds the first "OK" only; the second is pushed after it.
+    let release = () => {};
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [record('Halo', 1, true), record('OK', 1, false)] },
+      hold: new Promise<void>((r) => (release = r)),
+    });
+    const load = c.getLivechatListIssue();
+    await vi.waitFor(() => expect(env.backend.requests).toHaveLength(1));
+    c.dataSocketOn(ok);
+    release();
+    await load;
+    expect(shown(c)).toEqual([
+      ['Halo', true],
+      ['OK', false],
+      ['OK', false],
+    ]);
+    // A history holding both keeps both, and no more.
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: {
+        statusCode: 200,
+        data: [
+          record('Halo', 1, true),
+          record('OK', 1, false),
+          record('OK', 1, false),
+          record('OK', 1, false),
+        ],
+      },
+    });
+    await c.getLivechatListIssue();
+    expect(shown(c).filter(([t]) => t === 'OK')).toHaveLength(3);
+  });
+
+  it('an answer older than one already applied is dropped', async () => {
+    let release = () => {};
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [record('Halo', 1, true)] },
+      hold: new Promise<void>((r) => (release = r)),
+    });
+    const c = room();
+    const older = c.getLivechatListIssue();
+    await vi.waitFor(() => expect(env.backend.requests).toHaveLength(1));
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [record('Halo', 1, true), record('Sebelum tersambung', 1, false)] },
+    });
+    await c.getLivechatListIssue();
+    release();
+    await older;
+    expect(shown(c)).toEqual([
+      ['Halo', true],
+      ['Sebelum tersambung', false],
+    ]);
   });
 
   it('keeps messages pushed while it loads, without doubling those it already holds', async () => {
@@ -130,17 +214,132 @@ describe('sending', () => {
     ]);
     expect(env.backend.to('chat/message')[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(c.messages.value).toEqual([]);
+    expect(c.outbox.pending.value.map((p) => p.message.type)).toEqual(['msg', 'img']);
   });
 
-  it('a transport failure shows one failure dialog', async () => {
-    env.backend.reply('POST chat/message', { drop: true });
+  it.each<[string, Reply]>([
+    ['no connection', { drop: true }],
+    ['a refused envelope', { status: 500, json: { statusCode: 500, message: 'x' } }],
+    ['statusCode 400 in a 200 answer', { json: { statusCode: 400, message: 'x' } }],
+    ['an envelope without statusCode', { json: { message: 'x' } }],
+    ['an unreadable body', { raw: '<html>' }],
+  ])('%s marks the bubble failed at once, with no dialog', async (_c, reply) => {
+    env.backend.reply('POST chat/message', reply);
     const c = room();
-    c.sendMessageProccess({ type: 'msg', text: 'a', image: '', date: '', isSentByMe: true });
-    c.sendMessageProccess({ type: 'msg', text: 'b', image: '', date: '', isSentByMe: true });
-    await vi.waitFor(() => expect(env.dialogs).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stackNames()).toEqual(['/home', 'dialog']);
-    expect(env.dialogs[0].message).toBe(DEFAULT_MESSAGE);
+    c.sendMessageProccess(text('a'));
+    expect(pendingOf(c)).toEqual([['a', false]]);
+    await vi.waitFor(() => expect(pendingOf(c)).toEqual([['a', true]]));
+    expect(stackNames()).toEqual(['/home']);
+    expect(c.messages.value).toEqual([]);
+  });
+});
+
+describe('your message at once', () => {
+  afterEach(() => vi.useRealTimers());
+  const accepted = () => env.backend.reply('POST chat/message', { status: 201, json: { statusCode: 201 } });
+  const echo = (t: string, image = '') =>
+    new LiveChatBubble({ isSentByMe: true, type: image ? 'img' : 'msg', date: '09:05', image, text: t });
+
+  it('the same text twice: each echo resolves the oldest bubble, and each lands in messages once', async () => {
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text('OK'));
+    c.sendMessageProccess(text('OK'));
+    const [first, second] = c.outbox.pending.value;
+    c.dataSocketOn(echo('OK'));
+    expect(c.outbox.pending.value).toEqual([second]);
+    expect(shown(c)).toEqual([['OK', true]]);
+    // An operator's "OK" is not the user's echo.
+    c.dataSocketOn(new LiveChatBubble({ isSentByMe: false, text: 'OK', date: '09:05' }));
+    expect(c.outbox.pending.value).toEqual([second]);
+    c.dataSocketOn(echo('OK'));
+    expect(c.outbox.pending.value).toEqual([]);
+    expect(shown(c)).toEqual([
+      ['OK', true],
+      ['OK', false],
+      ['OK', true],
+    ]);
+    expect(first.key).not.toBe(second.key);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(2));
+  });
+
+  it("a picture's echo (an address) resolves the oldest pending picture, never a text", async () => {
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text(' Foto '));
+    c.sendMessageProccess(picture('AAEC/w=='));
+    c.sendMessageProccess(picture('BBEC/w=='));
+    c.dataSocketOn(echo('', 'http://127.0.0.1/files/p1'));
+    expect(c.outbox.pending.value.map((p) => p.message.image)).toEqual(['', 'BBEC/w==']);
+    // The backend trims what it stores; the echo of " Foto " is "Foto".
+    c.dataSocketOn(echo('Foto'));
+    expect(c.outbox.pending.value.map((p) => p.message.image)).toEqual(['BBEC/w==']);
+    expect(c.messages.value.map((m) => m.image)).toEqual(['http://127.0.0.1/files/p1', '']);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(3));
+  });
+
+  it('an echo that never comes fails the bubble at 15 s; each tap sends the same body once; a late echo still resolves it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text('Halo "kak"'));
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS - 100);
+    expect(pendingOf(c)).toEqual([['Halo "kak"', false]]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(pendingOf(c)).toEqual([['Halo "kak"', true]]);
+    expect(env.backend.to('chat/message')).toHaveLength(1);
+    // Nothing is sent again by itself.
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS * 2);
+    expect(env.backend.to('chat/message')).toHaveLength(1);
+    const [{ key }] = c.outbox.pending.value;
+    c.outbox.retry(key);
+    c.outbox.retry(key);
+    expect(pendingOf(c)).toEqual([['Halo "kak"', false]]);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(2));
+    const [a, b] = env.backend.to('chat/message').map((r) => r.body);
+    expect(b).toBe(a);
+    await vi.advanceTimersByTimeAsync(ECHO_TIMEOUT_MS);
+    expect(pendingOf(c)).toEqual([['Halo "kak"', true]]);
+    c.dataSocketOn(echo('Halo "kak"'));
+    expect(pendingOf(c)).toEqual([]);
+    expect(shown(c)).toEqual([['Halo "kak"', true]]);
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('a reload holding a message whose push was missed resolves its bubble; the first history does not', async () => {
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text('OK'));
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [record('OK', 1, true), record('Halo', 1, false)] },
+    });
+    await c.getLivechatListIssue();
+    expect(pendingOf(c)).toEqual([['OK', false]]);
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: {
+        statusCode: 200,
+        data: [record('OK', 1, true), record('Halo', 1, false), record('OK', 1, true)],
+      },
+    });
+    await c.getLivechatListIssue();
+    expect(pendingOf(c)).toEqual([]);
+    expect(shown(c)).toEqual([
+      ['OK', true],
+      ['Halo', false],
+      ['OK', true],
+    ]);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(1));
+  });
+
+  it('leaving the room drops unsent bubbles and their timers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    accepted();
+    const c = room();
+    c.sendMessageProccess(text('a'));
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(1));
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.outbox.pending.value).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
 import { attempt } from '../../../net/failure';
@@ -12,10 +12,27 @@ import { LiveChatRejectSessionResponse } from '../model/LiveChatRejectSessionRes
 import { type Data as HistoryRecord, LiveChatMessages } from '../model/LivechatMessage';
 import { LiveChatSendMessageRequest } from '../model/LivechatSendMessageRequest';
 import { LiveChatSendMessageResponse } from '../model/LivechatSendMessageResponse';
+import { Outbox } from './Outbox';
 import type { RoomIssue } from './roomArguments';
 
-const sameMessage = (a: Message, b: Message) =>
-  a.text === b.text && a.image === b.image && a.date === b.date && a.isSentByMe === b.isSentByMe;
+/** Identity by content: the history has no ids, and its dates have minute precision. */
+const contentKey = (m: Message) => JSON.stringify([m.text, m.image, m.date, m.isSentByMe]);
+
+/**
+ * The pushed messages a history does not hold, as multisets: each copy in the history accounts for
+ * one pushed copy, so identical messages are neither merged nor doubled.
+ */
+function notHeld(pushed: readonly Message[], history: readonly Message[]): Message[] {
+  const held = new Map<string, number>();
+  for (const m of history) held.set(contentKey(m), (held.get(contentKey(m)) ?? 0) + 1);
+  return pushed.filter((m) => {
+    const k = contentKey(m);
+    const n = held.get(k) ?? 0;
+    if (n === 0) return true;
+    held.set(k, n - 1);
+    return false;
+  });
+}
 
 const fromHistory = (r: HistoryRecord): Message => ({
   image: r.image ?? '',
@@ -47,8 +64,15 @@ export class LiveChatRoomController {
   sendMessageRequest?: LiveChatSendMessageRequest;
   ratingRequest?: LiveChatRatingRequest;
   rejectSessionRequest?: LiveChatRejectSessionRequest;
+  /** The last history load failed; the room offers to load it again. */
+  readonly historyFailed = signal(false);
+  /** The user's messages on their way: shown at once, outside `messages`, until pushed back. */
+  readonly outbox = new Outbox();
   /** Every message pushed since the room opened, so a history answer does not drop later ones. */
   private readonly pushed: Message[] = [];
+  private historyRequests = 0;
+  private historyApplied = 0;
+  private hasHistory = false;
 
   constructor(readonly issue: RoomIssue) {}
 
@@ -66,22 +90,42 @@ export class LiveChatRoomController {
     this.rejectSessionRequest = new LiveChatRejectSessionRequest();
   }
 
-  /** Loads the history; messages pushed while it loads are kept after it. */
-  async getLivechatListIssue({ quiet = false } = {}): Promise<void> {
-    const pushedBefore = this.pushed.length;
-    const res = await attempt(() => this.livechatListMessage(this.issueId.value), { quiet });
-    if (res?.statusCode === undefined) return;
-    if (!ok(res.statusCode)) {
-      console.log('error');
+  /**
+   * Loads the history, quietly; messages pushed meanwhile are kept after it. Loads may overlap (the
+   * room's opening and every connect): an answer older than one already applied is dropped.
+   */
+  async getLivechatListIssue(): Promise<void> {
+    const n = ++this.historyRequests;
+    const res = await attempt(() => this.livechatListMessage(this.issueId.value), { quiet: true });
+    if (n < this.historyApplied) return;
+    if (res?.statusCode === undefined || !ok(res.statusCode)) {
+      if (res?.statusCode !== undefined) console.log('error');
+      this.historyFailed.value = true;
       return;
     }
+    this.historyApplied = n;
+    this.historyFailed.value = false;
     const first = res.data?.[0];
     if (!res.data || first?.status === undefined) return;
     this.status.value = first.status;
     this.isReqEndSession.value = first.status === 2;
     const history = res.data.map(fromHistory);
-    const later = this.pushed.slice(pushedBefore).filter((p) => !history.some((m) => sameMessage(m, p)));
-    this.messages.value = [...history, ...later];
+    const before = this.messages.value;
+    const merged = [...history, ...notHeld(this.pushed, history)];
+    batch(() => {
+      this.messages.value = merged;
+      // A reload (after a reconnect) can hold the user's message whose push was missed: it
+      // resolves its bubble as the push would have. The first history cannot tell old messages
+      // from new ones, so it resolves nothing.
+      if (this.hasHistory) for (const m of notHeld(merged, before)) if (m.isSentByMe) this.outbox.resolve(m);
+    });
+    this.hasHistory = true;
+  }
+
+  /** The failure line's tap. */
+  reloadHistory(): void {
+    this.historyFailed.value = false;
+    void this.getLivechatListIssue();
   }
 
   livechatListMessage(issueId: string): Promise<LiveChatMessages> {
@@ -106,19 +150,34 @@ export class LiveChatRoomController {
       isSentByMe: bubble.isSentByMe ?? true,
     };
     this.pushed.push(message);
-    this.messages.value = [...this.messages.value, message];
+    batch(() => {
+      if (message.isSentByMe) this.outbox.resolve(message);
+      this.messages.value = [...this.messages.value, message];
+    });
   }
 
-  /** Sends without waiting: the message shows once the backend pushes it back. */
+  /**
+   * Sends without waiting. The message is shown at once as pending and enters `messages` only when
+   * the backend pushes it back; a failed request or a missing push marks it failed, never resent
+   * without a tap. No dialog: the bubble says it.
+   */
   sendMessageProccess(message: Message): void {
     const request = this.sendMessageRequest ?? new LiveChatSendMessageRequest();
     request.issueId = this.issueId.value;
     request.type = message.type;
     request.image = message.image;
     request.message = message.text;
-    // A copy per request: the next message must not rewrite a body still being sent.
+    // A copy per message: the next one must not rewrite a body still being sent or resent.
     const body = Object.assign(new LiveChatSendMessageRequest(), request);
-    void attempt(() => this.livechatSendMessage(body));
+    this.outbox.add(message, async () => {
+      const res = await attempt(() => this.livechatSendMessage(body), { quiet: true });
+      return res?.statusCode === 200 || res?.statusCode === 201;
+    });
+  }
+
+  /** The room is left: its timers and unsent bubbles end with it. */
+  dispose(): void {
+    this.outbox.dispose();
   }
 
   livechatSendMessage(request: LiveChatSendMessageRequest): Promise<LiveChatSendMessageResponse> {

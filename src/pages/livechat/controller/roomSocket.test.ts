@@ -18,8 +18,11 @@ class ChatPeer {
   historyRequests = 0;
   handshakes: unknown[] = [];
   sockets = new Set<Socket>();
+  /** Holds every handshake until it settles: a slow connect. */
+  handshakeHeld: Promise<void> = Promise.resolve();
 
   async start() {
+    this.io.use((_socket, next) => void this.handshakeHeld.then(() => next()));
     this.io.on('connection', (socket) => {
       this.handshakes.push(socket.handshake.auth);
       this.sockets.add(socket);
@@ -81,6 +84,7 @@ beforeEach(() => {
   peer.history = [{ text: 'Halo', date: '09:00', image: '', status: 1, isSentByMe: true }];
   peer.historyRequests = 0;
   peer.handshakes = [];
+  peer.handshakeHeld = Promise.resolve();
   room = new LiveChatRoomController({ id: 'i1', rating: 0, isNew: false });
   room.onInit();
 });
@@ -105,11 +109,13 @@ describe('the room socket', () => {
     expect(room.messages.value[1].isSentByMe).toBe(false);
   });
 
-  it('shows a sent text once, when the backend echoes it', async () => {
+  it('a sent text is pending until the backend echoes it, then shown once', async () => {
     await open();
     room.sendMessageProccess({ type: 'msg', text: 'Pesan saya', image: '', date: '', isSentByMe: true });
     expect(texts()).toEqual(['Halo']);
+    expect(room.outbox.pending.value.map((p) => p.message.text)).toEqual(['Pesan saya']);
     await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Pesan saya']));
+    expect(room.outbox.pending.value).toEqual([]);
     await new Promise((r) => setTimeout(r, 100));
     expect(texts()).toEqual(['Halo', 'Pesan saya']);
   });
@@ -125,15 +131,32 @@ describe('the room socket', () => {
 
   it('after a dropped connection it reconnects and fetches the history again', async () => {
     await open();
-    expect(peer.historyRequests).toBe(1);
+    await vi.waitFor(() => expect(peer.historyRequests).toBe(2));
     peer.history = [
       ...peer.history,
       { text: 'Selama terputus', date: '09:02', image: '', status: 1, isSentByMe: false },
     ];
     for (const s of peer.sockets) s.conn.close();
     await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Selama terputus']), { timeout: 5000 });
-    expect(peer.historyRequests).toBe(2);
+    expect(peer.historyRequests).toBe(3);
     expect(peer.handshakes).toHaveLength(2);
+  });
+
+  it('the first connect fetches the history too: a reply given before it is shown, once', async () => {
+    let release = () => {};
+    peer.handshakeHeld = new Promise<void>((r) => (release = r));
+    close = connectRoom(room);
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
+    // Stored while no socket was there to push it.
+    peer.history = [
+      ...peer.history,
+      { text: 'Balasan cepat', date: '09:00', image: '', status: 1, isSentByMe: false },
+    ];
+    release();
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Balasan cepat']));
+    expect(peer.historyRequests).toBe(2);
+    peer.emit('chat-i1', { text: 'Berikutnya', date: '09:01', image: '', isSentByMe: false, type: 'msg' });
+    await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Balasan cepat', 'Berikutnya']));
   });
 
   it('closing ends the connection, also when it comes before the client has loaded', async () => {

@@ -7,7 +7,8 @@ import type { LiveChatRoomController } from './LiveChatRoomController';
 /**
  * Opens the room's own Socket.IO session (loaded with the first room, not at start-up) and
  * returns what closes it. The handshake carries the session token so that only the issue's owner
- * gets its events; after a reconnect the history is fetched again, so nothing pushed meanwhile is missed.
+ * gets its events. Every connect, the first included, fetches the history again: whatever was said
+ * before the socket was there to push it is then shown too.
  */
 export function connectRoom(controller: LiveChatRoomController, address = Constants.apiUrlLivechatSocket) {
   let closed = false;
@@ -22,11 +23,9 @@ export function connectRoom(controller: LiveChatRoomController, address = Consta
         autoConnect: false,
         auth: (cb) => void sessionToken().then((token) => cb({ authentication: token })),
       });
-      let connects = 0;
       socket.on('connect', () => {
         console.log('Socket Connected');
-        connects += 1;
-        if (connects > 1) void controller.getLivechatListIssue({ quiet: true });
+        void controller.getLivechatListIssue();
       });
       socket.on('disconnect', () => console.log('Socket disconnect'));
       socket.on(`chat-${issueId}`, (payload: unknown) => {

@@ -1,12 +1,21 @@
+import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
+import { useDialogTitle } from '../../../kit/NavigatorView';
 import { navigation } from '../../../kit/navigation';
 import type { Message } from '../model/LiveChatBubble';
 
 function PictureViewer({ src }: { src: string }) {
+  useDialogTitle('Gambar');
   return (
-    <div class="lc-viewer" data-testid="picture-viewer" onClick={() => navigation.back()}>
+    <button
+      type="button"
+      class="lc-viewer"
+      data-testid="picture-viewer"
+      aria-label="Tutup gambar"
+      onClick={() => navigation.back()}
+    >
       <img src={src} alt="" data-hero="Bubble Image" draggable={false} />
-    </div>
+    </button>
   );
 }
 
@@ -18,8 +27,17 @@ function Avatar({ mine }: { mine: boolean }) {
   );
 }
 
-/** One message: the user's on the right, the operator's on the left. Redrawn only when it changes. */
-export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({ message }: { message: Message }) {
+/**
+ * One message: the user's on the right, the operator's on the left. Redrawn only when it changes.
+ * A message still on its way shows its state (`footer`) where the date goes.
+ */
+export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({
+  message,
+  footer,
+}: {
+  message: Message;
+  footer?: ComponentChildren;
+}) {
   const { image, text, date, isSentByMe } = message;
   return (
     <div class={isSentByMe ? 'lc-msg lc-msg-me' : 'lc-msg'}>
@@ -28,16 +46,16 @@ export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({ message }: 
         {image === '' ? (
           <div class="lc-bubble-text">{text}</div>
         ) : (
-          <img
-            class="lc-bubble-img tap"
-            src={image}
-            alt=""
-            draggable={false}
-            decoding="async"
+          <button
+            type="button"
+            class="lc-bubble-open"
+            aria-label="Lihat gambar"
             onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
-          />
+          >
+            <img class="lc-bubble-img tap" src={image} alt="" draggable={false} decoding="async" />
+          </button>
         )}
-        <div class="lc-bubble-date">{date}</div>
+        {footer ?? <div class="lc-bubble-date">{date}</div>}
       </div>
       {isSentByMe && <Avatar mine />}
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { registry } from '../../../kit/registry';
 import { FillButtonPrimary } from '../../../widget_general/custombutton/FillButtonPrimary';
 import { OutlinedButtonPrimary } from '../../../widget_general/custombutton/OutlinedButtonPrimary';
@@ -10,6 +10,12 @@ import { LiveChatRoomController } from '../controller/LiveChatRoomController';
  */
 export function PopUpClose({ confirmed }: { confirmed: boolean }) {
   const [room] = useState(() => registry.find(LiveChatRoomController));
+  const prompt = useRef<HTMLDivElement>(null);
+  const shown = !!room && !confirmed;
+  // The operator's question arrives unasked: moving focus to it is what has it read out.
+  useLayoutEffect(() => {
+    if (shown) prompt.current?.focus({ preventScroll: true });
+  }, [shown]);
   if (!room || confirmed) return null;
   const accept = () => {
     room.isReqEndSession.value = false;
@@ -22,16 +28,25 @@ export function PopUpClose({ confirmed }: { confirmed: boolean }) {
     void room.rejectReqEndSession();
   };
   return (
-    <div class="lc-close" data-testid="popup-close">
+    <div
+      class="lc-close"
+      data-testid="popup-close"
+      ref={prompt}
+      tabIndex={-1}
+      role="alertdialog"
+      aria-labelledby="lc-close-title"
+    >
       <hr class="lc-divider" />
-      <div class="lc-pink">Apakah Live Chat telah selesai ?</div>
+      <h2 class="lc-pink" id="lc-close-title">
+        Apakah Live Chat telah selesai ?
+      </h2>
       <div class="lc-close-buttons">
-        <div class="dlg-pad tap" onClick={accept}>
+        <button type="button" class="dlg-pad tap" onClick={accept}>
           <FillButtonPrimary text="Ya" />
-        </div>
-        <div class="dlg-pad tap" onClick={decline}>
+        </button>
+        <button type="button" class="dlg-pad tap" onClick={decline}>
           <OutlinedButtonPrimary text="Tidak" />
-        </div>
+        </button>
       </div>
     </div>
   );

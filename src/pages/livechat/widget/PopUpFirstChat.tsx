@@ -18,9 +18,9 @@ export function PopUpFirstChat() {
         <div class="lc-hours-title">Jam Operasional Live Chat :</div>
         <div class="lc-hours">{home.hariKerja.value || 'Senin - Minggu'}</div>
         <div class="lc-hours">{home.jamKerja.value || '08.00 - 17.00 WIB'}</div>
-        <div class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
+        <button type="button" class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
           <FillButtonPrimary text="Mulai" />
-        </div>
+        </button>
       </div>
       <img class="lc-first-cat" src="assets/img/home/neko_brown_sm.png" alt="" draggable={false} />
     </div>

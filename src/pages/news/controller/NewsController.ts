@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
+import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { E1, send } from '../../../net/request';
 import { type Data as News, NewsResponseModel } from '../model/NewsModel';
 
@@ -8,6 +9,9 @@ import { type Data as News, NewsResponseModel } from '../model/NewsModel';
 export class NewsController {
   readonly isLoading = signal(false);
   readonly listNews = signal<readonly News[]>([]);
+  /** How the latest load ended, for what an empty list shows. */
+  readonly listLoad = signal<ListLoad>('loading');
+  private loads = 0;
 
   onInit(): void {
     void this.loadData();
@@ -15,16 +19,20 @@ export class NewsController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
+    const load = ++this.loads;
+    this.listLoad.value = 'loading';
     const res = await attempt(() => this.newsList(), { loading: this.isLoading });
-    if (!res) return;
-    applyEnvelope(res, {
-      success: () => {
-        if (res.data) this.listNews.value = res.data;
-      },
-      reset: () => {
-        this.listNews.value = [];
-      },
-    });
+    const outcome =
+      res &&
+      applyEnvelope(res, {
+        success: () => {
+          if (res.data) this.listNews.value = res.data;
+        },
+        reset: () => {
+          this.listNews.value = [];
+        },
+      });
+    if (load === this.loads) this.listLoad.value = listLoadOf(outcome);
   }
 
   newsList(): Promise<NewsResponseModel> {

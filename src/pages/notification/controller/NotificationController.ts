@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
+import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { E1, send } from '../../../net/request';
 import { NotificationByIdResponseModel, NotificationRequestModel } from '../model/NotificationByIdModel';
 import { NotificationCountResponseModel } from '../model/NotificationCountModel';
@@ -11,6 +12,9 @@ export class NotificationController {
   /** While the first page is fetched; every request of the inbox clears it on arrival. */
   readonly isLoading = signal(false);
   readonly listNotification = signal<readonly Notification[]>([]);
+  /** How the latest first-page load ended, for what an empty inbox shows. */
+  readonly listLoad = signal<ListLoad>('loading');
+  private loads = 0;
   limit = 10;
   /** Offset of the last page requested. */
   skip = 0;
@@ -27,18 +31,22 @@ export class NotificationController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
+    const load = ++this.loads;
+    this.listLoad.value = 'loading';
     const res = await attempt(() => this.notification(String(this.limit), String(this.skip)), {
       loading: this.isLoading,
     });
-    if (!res) return;
-    applyEnvelope(res, {
-      success: () => {
-        if (res.data) this.listNotification.value = res.data;
-      },
-      reset: () => {
-        this.listNotification.value = [];
-      },
-    });
+    const outcome =
+      res &&
+      applyEnvelope(res, {
+        success: () => {
+          if (res.data) this.listNotification.value = res.data;
+        },
+        reset: () => {
+          this.listNotification.value = [];
+        },
+      });
+    if (load === this.loads) this.listLoad.value = listLoadOf(outcome);
   }
 
   /** The next page, appended; a failure drops every page loaded so far. */
@@ -55,6 +63,7 @@ export class NotificationController {
       },
       reset: () => {
         this.listNotification.value = [];
+        this.listLoad.value = 'failed';
       },
     });
   }

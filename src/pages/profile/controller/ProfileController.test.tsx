@@ -157,12 +157,12 @@ describe('ProfileController.deleteAccount', () => {
     expect(shownDialogs()).toEqual([failure('Sesi habis')]);
   });
 
-  it('a transport failure shows one failure dialog and still drops the data', async () => {
+  it('a transport failure shows one failure dialog and keeps the profile: nothing was answered', async () => {
     env.backend.reply('DELETE auth', { drop: true });
     const c = onConfirmation();
     await c.deleteAccount();
     expect(stackNames()).toEqual(['/home', 'dialog', 'dialog']);
     expect(env.fake.store.get('auth')).toBe('token-1');
-    expect(c.profile.value.data).toBeUndefined();
+    expect(c.profile.value.data?.fullname).toBe('Lama');
   });
 });

@@ -60,14 +60,14 @@ export class ProfileController {
   /** Runs while the confirmation stays open; a refusal shows its dialog above it. */
   async deleteAccount(): Promise<void> {
     const res = await attempt(() => this.delAccount());
+    // Without an answer nothing happened to the account: the profile keeps what it shows.
+    if (!res) return;
     let succeeded: Promise<void> | undefined;
-    if (res) {
-      applyEnvelope(res, {
-        success: () => {
-          succeeded = this.leaveDeletedAccount(res.data?.message ?? '');
-        },
-      });
-    }
+    applyEnvelope(res, {
+      success: () => {
+        succeeded = this.leaveDeletedAccount(res.data?.message ?? '');
+      },
+    });
     await succeeded;
     this.profile.value.data = undefined;
   }

@@ -30,7 +30,7 @@ export function ProfileHeader({
           style={{ height: `${arrowHeight}px` }}
         />
       )}
-      <h1 class="profile-title" style={{ fontSize: `${size}px`, textShadow: outline }}>
+      <h1 class="profile-title" style={{ fontSize: `${size / 16}rem`, textShadow: outline }}>
         {title}
       </h1>
       <img

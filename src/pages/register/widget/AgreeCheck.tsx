@@ -1,12 +1,24 @@
+import './termsCheck.css';
+
 /** The terms check box: ticked once the terms have been accepted. */
-export function AgreeCheck({ checked, size = 20 }: { checked: boolean; size?: number }) {
+export function AgreeCheck({
+  checked,
+  size = 20,
+  decorative = false,
+}: {
+  checked: boolean;
+  size?: number;
+  /** Drawn inside a control that carries the checked state itself. */
+  decorative?: boolean;
+}) {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      role="img"
-      aria-label={checked ? 'Disetujui' : 'Belum disetujui'}
+      role={decorative ? undefined : 'img'}
+      aria-hidden={decorative || undefined}
+      aria-label={decorative ? undefined : checked ? 'Disetujui' : 'Belum disetujui'}
     >
       {checked ? (
         <path
@@ -20,5 +32,39 @@ export function AgreeCheck({ checked, size = 20 }: { checked: boolean; size?: nu
         />
       )}
     </svg>
+  );
+}
+
+/**
+ * The terms check box row: a real check box showing whether the terms are accepted. Activating it
+ * (tap, Space) runs `onActivate` instead of toggling, since the terms are accepted on their own page.
+ */
+export function TermsCheck({
+  checked,
+  onActivate,
+  class: cls,
+  testId,
+}: {
+  checked: boolean;
+  onActivate: () => void;
+  class: string;
+  testId: string;
+}) {
+  return (
+    <label class={cls} data-testid={testId}>
+      <input
+        type="checkbox"
+        class="terms-input"
+        checked={checked}
+        onClick={(e) => {
+          e.preventDefault();
+          onActivate();
+        }}
+      />
+      <AgreeCheck checked={checked} decorative />
+      <span>
+        Saya menyetujui <b class="terms-link">Syarat dan Ketentuan</b>
+      </span>
+    </label>
   );
 }

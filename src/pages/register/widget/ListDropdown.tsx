@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useOptionList } from '../../../widget_general/dropdown/listKeys';
 import './dropdown.css';
 
 /**
@@ -22,6 +23,11 @@ export function ListDropdown({
 }) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  useOptionList(
+    root,
+    open,
+    useCallback(() => setOpen(false), []),
+  );
   useEffect(() => {
     if (disabled) setOpen(false);
   }, [disabled]);
@@ -57,7 +63,7 @@ export function ListDropdown({
             <div
               key={`${i}:${name}`}
               role="option"
-              tabIndex={-1}
+              tabIndex={0}
               aria-selected={name === selected}
               class={name === selected ? 'dropdown-item chosen' : 'dropdown-item'}
               onClick={() => {

@@ -276,3 +276,53 @@ describe('SubmitController.onSubmitPicture', () => {
     expect(env.dialogs).toEqual([refusal(DEFAULT_MESSAGE)]);
   });
 });
+
+describe('SubmitController, one submission after another', () => {
+  const typed = async (c: SubmitController, code: string) => {
+    c.inputSubmit.value = code;
+    await c.onSubmit();
+  };
+
+  it('a typed code after a photo carries no photo', async () => {
+    env.backend.reply('POST validation', { json: { statusCode: 200 } });
+    const c = controller();
+    await c.onSubmitPicture('QUJD');
+    await typed(c, 'AB12');
+    expect(env.backend.to('validation').map((r) => r.body)).toEqual([
+      '{"coupon":"","firebaseId":"push-token-1","photo":"QUJD"}',
+      '{"coupon":"AB12","firebaseId":"push-token-1","photo":null}',
+    ]);
+  });
+
+  it.each([
+    ['a typed code', (c: SubmitController) => typed(c, 'CD34')],
+    ['a photo', (c: SubmitController) => c.onSubmitPicture('QUJD')],
+  ])('%s within 3 seconds of a typed code cancels the older fallback', async (_case, second) => {
+    env.backend.reply('POST validation', { json: { statusCode: 200 } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const c = controller();
+    await typed(c, 'AB12');
+    await vi.advanceTimersByTimeAsync(1000);
+    await second(c);
+    // The first code's fallback would fire here, reading the flag the second one reset.
+    await vi.advanceTimersByTimeAsync(TYPED_FALLBACK_MS - 1000);
+    expect(env.dialogs).toEqual([]);
+    // The second code's result arrives in time: no confirmation at all.
+    env.fake.store.set(FIREBASE_LOADING, true);
+    await vi.advanceTimersByTimeAsync(PHOTO_FALLBACK_MS);
+    expect(env.dialogs).toEqual([]);
+  });
+
+  it('the newer submission still gets its own fallback', async () => {
+    env.backend.reply('POST validation', { json: { statusCode: 200 } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const c = controller();
+    await typed(c, 'AB12');
+    await vi.advanceTimersByTimeAsync(1000);
+    await typed(c, 'CD34');
+    await vi.advanceTimersByTimeAsync(TYPED_FALLBACK_MS - 1);
+    expect(env.dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(env.dialogs).toEqual([fallback]);
+  });
+});

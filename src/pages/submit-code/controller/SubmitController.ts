@@ -30,6 +30,8 @@ export class SubmitController {
   readonly inputSubmit = signal('');
   /** The picked photo (standard Base64 JPEG); "" while none is picked. */
   readonly photoPath = signal('');
+  /** The pending fallback of the latest submission; a newer submission resets the flags it reads. */
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
 
   onInit(): void {
     this.submitRequest = new SubmitRequest();
@@ -65,6 +67,7 @@ export class SubmitController {
 
   async onSubmit(): Promise<void> {
     // Not waited for: the push handler reads these only once a result arrives.
+    this.cancelFallback();
     void this.resetFlags();
     const coupon = this.inputSubmit.value;
     if (coupon === '') {
@@ -74,6 +77,8 @@ export class SubmitController {
     this.isLoading.value = true;
     this.submitRequest.coupon = coupon;
     this.submitRequest.firebaseId = this.appListener.firebaseId ?? '';
+    // An earlier photo must not ride along: the backend would file the code as a photo.
+    this.submitRequest.photo = undefined;
     const request = this.submitRequest;
     const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
     if (!res) return;
@@ -90,6 +95,7 @@ export class SubmitController {
   /** `photo`: the picture as standard Base64 without a prefix. */
   async onSubmitPicture(photo: string): Promise<void> {
     this.isLoading.value = true;
+    this.cancelFallback();
     // Reset before sending, so a result that arrives before the answer is not overwritten.
     await this.resetFlags();
     this.submitRequest.photo = photo;
@@ -145,11 +151,21 @@ export class SubmitController {
       this.withoutFirebase();
       return;
     }
-    setTimeout(async () => {
+    const timer = setTimeout(async () => {
+      // A newer submission owns the overlay and the flags now.
+      if (this.fallbackTimer !== timer) return;
       this.isLoading.value = false;
       const arrived = await platform.preferences.getBool(FIREBASE_LOADING).catch(() => false);
+      if (this.fallbackTimer !== timer) return;
+      this.fallbackTimer = undefined;
       if (arrived !== true) this.withoutFirebase();
     }, ms);
+    this.fallbackTimer = timer;
+  }
+
+  private cancelFallback(): void {
+    clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = undefined;
   }
 
   private refreshPoints(): void {

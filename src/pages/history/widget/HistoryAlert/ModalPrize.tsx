@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
@@ -13,6 +14,7 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
   useState(() => registry.put(HistoryController, () => new HistoryController()));
   const data = response.data;
   const prize = data?.prize ?? '';
+  useDialogTitle(`Kode Unik ${data?.coupon ?? ''}`.trim());
   return (
     <div class="modal-prize-wrap" data-testid="modal-prize">
       <div class="modal-prize">

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { registry } from '../../../../kit/registry';
 import { FillButtonPrimary } from '../../../../widget_general/custombutton/FillButtonPrimary';
 import { PasswordHidden } from '../../../../widget_general/PasswordHidden';
+import { submitWith } from '../../../../widget_general/submitWith';
 import { ChangePwdController } from '../../controller/ChangePwdController';
 import { ProfileHeader } from '../ProfileHeader';
 import '../profile.css';
@@ -13,14 +14,16 @@ export function ChangePasswordPage() {
     controller.clear();
     return controller;
   });
+  const submit = submitWith(() => c.updatePwd());
   return (
     <div class="profile-screen" data-testid="change-password-page">
       <ProfileHeader title="Ganti Kata Sandi" size={24} back={24} />
-      <div class="scroll">
+      <form class="scroll" noValidate onSubmit={submit}>
         <div class="changepwd-panel">
           <PasswordHidden
             hintText="Kata Sandi Baru"
             name="newPassword"
+            autocomplete="new-password"
             onChanged={(text) => {
               c.newPassword = text;
             }}
@@ -28,15 +31,16 @@ export function ChangePasswordPage() {
           <PasswordHidden
             hintText="Konfirmasi Kata Sandi"
             name="confirmPassword"
+            autocomplete="new-password"
             onChanged={(text) => {
               c.confirmPassword = text;
             }}
           />
         </div>
-        <div class="changepwd-button tap" onClick={() => void c.updatePwd()}>
+        <button type="submit" class="changepwd-button tap" onClick={submit}>
           <FillButtonPrimary text="Simpan" state={0} />
-        </div>
-      </div>
+        </button>
+      </form>
     </div>
   );
 }

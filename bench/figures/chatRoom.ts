@@ -1,0 +1,331 @@
+/**
+ * The chat room at about 1,000 messages, CPU 4x: main-thread time per appended message, the longest
+ * main-thread task (rendering included) while the operator pushes messages, and the time from a tap
+ * on send to the user's own message on screen.
+ *
+ * Runs inside `npm run bench`, or on its own: `npx tsx bench/figures/chatRoom.ts [runs]` starts the
+ * reference backend, builds and serves the app, and prints the figures.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { BenchContext, Figure } from '../figure';
+
+const PACKAGE = 'id.kelvara.app';
+const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 1000);
+/** Messages pushed per run, one every PUSH_GAP_MS: several of the room's 2 s redraws. */
+const PUSHED = 40;
+const PUSH_GAP_MS = 150;
+const TAPS = 3;
+const log = (line: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`chatRoom: ${line}`);
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: backend answers are read loosely, only to arrange the chat
+type Json = any;
+
+interface Account {
+  token: string;
+  issueId: string;
+}
+
+async function call(url: string, method: string, body: unknown, headers: Record<string, string>) {
+  const response = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, headers: response.headers, body: (await response.json()) as Json };
+}
+
+/** A fresh account with one issue that already holds about HISTORY messages. */
+async function arrange(ctx: BenchContext): Promise<Account> {
+  const main = (path: string) => `${ctx.mainUrl}/api/${path}`;
+  const provinces = await call(main('master/province'), 'GET', undefined, {});
+  const cities = await call(main(`master/city?id=${provinces.body.data[0].id}`), 'GET', undefined, {});
+  const hp = `0813${String(Date.now()).slice(-8)}`;
+  const device = {
+    imei: 'bench',
+    devicetype: 'PHONE',
+    language: 'in_ID',
+    manufacturer: 'Web',
+    model: 'Chromium',
+    os: 'android',
+    osVersion: '0',
+    region: 'ID',
+    sdkVersion: '0',
+    heightdips: 2400.0,
+    heightpixels: 2400.0,
+    widthdips: 1080.0,
+    widthpixels: 1080.0,
+    player_id: '',
+    firebase_id: 'bench-push-token',
+  };
+  const password = 'rahasia123';
+  await call(
+    main('auth/register'),
+    'POST',
+    {
+      media: 500,
+      name: 'Bench',
+      password,
+      idNumber: `3174${String(Date.now()).slice(-12)}`,
+      hp,
+      cityId: cities.body.data[0].id,
+      device,
+    },
+    {},
+  );
+  const login = await call(
+    main('auth/login'),
+    'POST',
+    { hp, media: 500, password, version: '1.0.0', device: { ...device, scale: 0.0 } },
+    {},
+  );
+  const token = login.headers.get('authentication');
+  if (!token || token === 'null') throw new Error('bench: login refused');
+  const issue = await call(
+    `${ctx.livechatUrl}/api/chat/issue`,
+    'POST',
+    { topic: 'Hadiah & Top Up', complaint: 'Hadiah saya belum masuk' },
+    { authentication: token, Origin: PACKAGE },
+  );
+  const issueId: string = issue.body.data._id;
+  for (let n = 1; n <= HISTORY; n++) await operatorSays(ctx, issueId, `Riwayat ${n}`);
+  log(`issue with ${HISTORY} messages ready`);
+  return { token, issueId };
+}
+
+async function operatorSays(ctx: BenchContext, issueId: string, message: string) {
+  const r = await call(
+    `${ctx.livechatUrl}/operator/api/issues/${issueId}/messages`,
+    'POST',
+    { type: 'msg', message },
+    {
+      Authorization: `Bearer ${ctx.operatorPassword}`,
+    },
+  );
+  if (r.status !== 200) throw new Error(`bench: operator message refused (${r.status})`);
+}
+
+/** Opens the issue's room the way a user does, on a phone-sized touch page with the CPU throttled. */
+async function openRoom(browser: Browser, ctx: BenchContext, account: Account) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((token) => {
+    localStorage.setItem('kelvara.isNotFirstLaunch', 'true');
+    localStorage.setItem('kelvara.auth', JSON.stringify(token));
+  }, account.token);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(ctx.appUrl);
+  await page.locator('.home-menu-item[data-path="/livechat"]').click({ timeout: 30_000 });
+  await page.locator('.lc-card').first().click({ timeout: 30_000 });
+  await page.locator('.lc-msg').last().waitFor({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Settle: the history's own render and a redraw or two.
+  await page.waitForTimeout(3000);
+  return { context, page, cdp };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Records the renderer's top-level tasks while `work` runs: their summed and longest durations. */
+async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>) {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'disabled-by-default-devtools.timeline', '__metadata'] },
+  });
+  await work();
+  await cdp.send('Tracing.end');
+  await done;
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined);
+  // The page's renderer main thread is the busiest of them.
+  let best: TraceEvent[] = [];
+  for (const m of mains) {
+    const mine = tasks.filter((t) => t.pid === m.pid && t.tid === m.tid);
+    if (mine.reduce((s, t) => s + (t.dur ?? 0), 0) > best.reduce((s, t) => s + (t.dur ?? 0), 0)) best = mine;
+  }
+  const ms = best.map((t) => (t.dur ?? 0) / 1000);
+  return { total: ms.reduce((a, b) => a + b, 0), longest: Math.max(0, ...ms) };
+}
+
+/**
+ * In the page, as source text (a compiled function would carry the bundler's helpers): from the
+ * tap's event to the frame after the user's bubble with WANTED appeared.
+ */
+const WATCH_TAP = `(wanted) => {
+  window.__tap = new Promise((resolve, reject) => {
+    let started = false;
+    function seen(list) {
+      return [...list.querySelectorAll('.lc-msg-me .lc-bubble-text')].some((n) => n.textContent === wanted);
+    }
+    function onTap(tap) {
+      if (started || !tap.target.closest('.lc-send')) return;
+      started = true;
+      const list = document.querySelector('[data-testid="messages"]');
+      function painted() {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tap.timeStamp), 0));
+      }
+      if (seen(list)) return painted();
+      const watch = new MutationObserver(() => {
+        if (!seen(list)) return;
+        watch.disconnect();
+        painted();
+      });
+      watch.observe(list, { childList: true, subtree: true, characterData: true });
+    }
+    for (const type of ['touchstart', 'pointerdown', 'mousedown', 'click'])
+      document.addEventListener(type, onTap, { capture: true });
+    setTimeout(() => reject(new Error('bench: the sent bubble never appeared')), 10000);
+  });
+}`;
+
+/** Taps send with a typed text; ms from the tap to the frame after the bubble appeared. */
+async function tapToScreen(page: Page, text: string): Promise<number> {
+  await page.getByPlaceholder('Ketik Pesan ...').fill(text);
+  await page.evaluate(`(${WATCH_TAP})(${JSON.stringify(text)})`);
+  await page.locator('.lc-send').tap();
+  return (await page.evaluate('window.__tap')) as number;
+}
+
+export async function figures(ctx: BenchContext): Promise<Figure[]> {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] });
+  const perMessage: number[] = [];
+  const longest: number[] = [];
+  const tap: number[] = [];
+  try {
+    const account = await arrange(ctx);
+    for (let run = 0; run < ctx.runs; run++) {
+      const { context, page, cdp } = await openRoom(browser, ctx, account);
+      const rows = await page.locator('.lc-msg').count();
+      log(`run ${run}: room open, ${rows} rows`);
+      const trace = await mainThreadTasks(cdp, async () => {
+        for (let n = 1; n <= PUSHED; n++) {
+          await operatorSays(ctx, account.issueId, `Run ${run} pesan ${n}`);
+          await page.waitForTimeout(PUSH_GAP_MS);
+        }
+        await page.locator('.lc-msg', { hasText: `Run ${run} pesan ${PUSHED}` }).waitFor();
+        // The last redraw's frame.
+        await page.waitForTimeout(500);
+      });
+      log(`run ${run}: traced`);
+      perMessage.push(trace.total / PUSHED);
+      longest.push(trace.longest);
+      const taps: number[] = [];
+      for (let t = 0; t < TAPS; t++) taps.push(await tapToScreen(page, `Run ${run} ketuk ${t}`));
+      tap.push(taps.sort((a, b) => a - b)[Math.floor(TAPS / 2)]);
+      if (process.env.BENCH_VERBOSE)
+        console.error(
+          `chatRoom run ${run}: ${rows} rows, ${trace.total.toFixed(0)} ms busy, taps ${taps.map((t) => t.toFixed(0))}`,
+        );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return [
+    {
+      name: 'Chat of ~1,000: main-thread ms per appended message (CPU 4x)',
+      budget: '<= 16 ms',
+      unit: 'ms',
+      samples: perMessage,
+      within: (v) => v <= 16,
+    },
+    {
+      name: 'Chat of ~1,000: longest main-thread task while messages are pushed (rendering included)',
+      budget: '<= 100 ms',
+      unit: 'ms',
+      samples: longest,
+      within: (v) => v <= 100,
+    },
+    {
+      name: 'Own chat message, tap to on screen',
+      budget: '<= 200 ms',
+      unit: 'ms',
+      samples: tap,
+      within: (v) => v <= 200,
+    },
+  ];
+}
+
+/** On its own: the reference backend, the app built against it and served, then the figures. */
+async function standalone(): Promise<void> {
+  const { execFileSync } = await import('node:child_process');
+  const { join } = await import('node:path');
+  const { tmpdir } = await import('node:os');
+  const { rmSync } = await import('node:fs');
+  const { build, preview } = await import('vite');
+  const { startBackend } = await import('../../server/src/app');
+  const backend = await startBackend({ mainPort: 0, livechatPort: 0, dataDir: ':memory:', log: false });
+  process.env.API = backend.mainUrl;
+  process.env.APILivechat = backend.livechatUrl;
+  // Outside the tree: a run stopped half-way leaves nothing for the linter or git.
+  const outDir = join(tmpdir(), `kelvara-bench-chat-${process.pid}`);
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  log('app built');
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const { port } = server.httpServer.address() as import('node:net').AddressInfo;
+  try {
+    const chromiumPath =
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    const result = await figures({
+      chromiumPath,
+      appUrl: `http://127.0.0.1:${port}/`,
+      mainUrl: backend.mainUrl,
+      livechatUrl: backend.livechatUrl,
+      operatorPassword: backend.operatorPassword,
+      demo: backend.demo,
+      runs: Number(process.argv[2] ?? 7),
+    });
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const rows = result.map((f) => ({
+      figure: f.name,
+      budget: f.budget,
+      median: `${median(f.samples).toFixed(1)} ${f.unit}`,
+      samples: f.samples.map((s) => Number(s.toFixed(1))).join(', '),
+      within: f.within(median(f.samples)) ? 'yes' : 'NO',
+    }));
+    console.table(rows);
+    console.log(
+      JSON.stringify(
+        result.map((f) => ({ name: f.name, budget: f.budget, unit: f.unit, samples: f.samples })),
+      ),
+    );
+  } finally {
+    await server.close();
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  standalone().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { AxeAudit } from './axe';
+import { type BackendApi, boot, currentRoute, expect, expectRoute, test } from './fixtures';
+
+const PACKAGE = 'id.kelvara.app';
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+const screen = (page: Page) => currentRoute(page);
+
+async function unusedWinningCode(api: BackendApi): Promise<string> {
+  const r = await api.operator('GET', 'codes');
+  const codes = (r.body.codes as { code: string; prize: string; used: boolean }[])
+    .slice(0, -1)
+    .filter((c) => c.prize !== '' && !c.used);
+  // Taken from the end, away from the slots the code journeys draw from the front.
+  return codes[codes.length - 1 - Math.floor(Math.random() * Math.min(5, codes.length))].code;
+}
+
+async function signedIn(page: Page, api: BackendApi, app: Parameters<typeof boot>[1]): Promise<string> {
+  const user = await api.register();
+  const token = await api.login(user.hp, user.password);
+  await boot(page, app, { token });
+  await expectRoute(page, '/home');
+  return token;
+}
+
+const goTo = (page: Page, route: string) =>
+  page.evaluate((r) => void globalThis.__kelvara.navigation.toNamed(r), route);
+
+test.describe('axe-core on every screen and dialog', () => {
+  test('account entry: slides, greeting, login, its failure, registration, terms, recovery', async ({
+    page,
+    app,
+  }, info) => {
+    const axe = new AxeAudit(page);
+    await boot(page, app, { firstStart: true });
+    await expectRoute(page, '/welcome');
+    await axe.scan('welcome');
+    await goTo(page, '/login');
+    await expectRoute(page, '/login');
+    await axe.scan('login');
+    await screen(page).getByPlaceholder('No. Handphone').fill('081200000000');
+    await screen(page).getByPlaceholder('Kata Sandi').fill('salah');
+    await screen(page).getByText('Mulai', { exact: true }).click();
+    await expect(topDialog(page)).toBeVisible();
+    await axe.scan('login: refused');
+    await page.evaluate(() => globalThis.__kelvara.navigation.closeTopDialog());
+    await goTo(page, '/register');
+    await expectRoute(page, '/register');
+    await axe.scan('register');
+    await goTo(page, '/tnc');
+    await expectRoute(page, '/tnc');
+    await axe.scan('terms');
+    await goTo(page, '/forgotpass');
+    await expectRoute(page, '/forgotpass');
+    await axe.scan('forgot password');
+    await page.evaluate(() => globalThis.__kelvara.confirm('Anda yakin ingin keluar?'));
+    await axe.scan('confirmation dialog');
+    await page.evaluate(() => globalThis.__kelvara.navigation.closeTopDialog());
+    await page.evaluate(() =>
+      globalThis.__kelvara.notice('Info', 'Pesan singkat', 'assets/img/dialog/warning.png'),
+    );
+    await axe.scan('notice dialog');
+    expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
+  });
+
+  test('home shell, its tabs and menu screens, history, a code and its result', async ({
+    page,
+    app,
+    api,
+  }, info) => {
+    const axe = new AxeAudit(page);
+    const token = await signedIn(page, api, app);
+    const shell = screen(page).locator('.home-app');
+    await expect(shell.getByText('Masukkan Kode Unik')).toBeVisible();
+    await axe.scan('home');
+    for (const [tab, name] of [
+      [0, 'faq tab'],
+      [1, 'terms tab'],
+      [3, 'inbox tab'],
+      [4, 'account tab'],
+    ] as const) {
+      await shell.locator(`.cnb-item[data-tab="${tab}"]`).click();
+      await expect(shell.locator('.home-app-body')).toHaveAttribute('data-tab', String(tab));
+      await axe.scan(name);
+    }
+    for (const route of ['/detailprofile', '/changepass', '/berita', '/bantuan', '/sosmed', '/livechat']) {
+      await goTo(page, route);
+      await expectRoute(page, route);
+      await axe.scan(route);
+      await page.evaluate(() => globalThis.__kelvara.navigation.back());
+    }
+    await api.json(
+      'POST',
+      api.main('validation'),
+      { coupon: 'XXA11Y0000', firebaseId: '', photo: null },
+      { authentication: token },
+    );
+    await goTo(page, '/history');
+    await expectRoute(page, '/history');
+    await expect(screen(page).getByTestId('history-monthly').first()).toBeVisible();
+    await axe.scan('history');
+    await screen(page).getByText('Lihat Semua').first().click();
+    await expect(screen(page).locator('.history-tile').first()).toBeVisible();
+    await axe.scan('history month');
+    await screen(page).locator('.history-tile').first().click();
+    await expect(page.getByTestId('modal-prize')).toBeVisible();
+    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    await axe.scan('prize pop-up');
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.evaluate(() => globalThis.__kelvara.navigation.until('/home'));
+    await page.evaluate(() => globalThis.__kelvara.navigation.back());
+
+    await goTo(page, '/submit');
+    await expectRoute(page, '/submit');
+    await expect
+      .poll(() => page.evaluate(() => !!globalThis.__kelvara.controller('AppListener')?.firebaseId))
+      .toBe(true);
+    await axe.scan('submit');
+    await screen(page)
+      .getByPlaceholder('Masukkan kode unik')
+      .fill(await unusedWinningCode(api));
+    await screen(page).getByText('Submit', { exact: true }).click();
+    await expect(page.getByTestId('fcm-alert-dialog')).toBeVisible({ timeout: 10_000 });
+    await axe.scan('result pop-up');
+    expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
+  });
+
+  test('live chat: first visit, topics, room, the end-of-chat prompt, rating, done', async ({
+    page,
+    app,
+    api,
+  }, info) => {
+    const axe = new AxeAudit(page);
+    const token = await signedIn(page, api, app);
+    await goTo(page, '/livechat');
+    await expect(screen(page).getByTestId('popup-first-chat')).toBeVisible();
+    await axe.scan('chat: first visit');
+    await screen(page).getByText('Mulai', { exact: true }).click();
+    await expect(screen(page).getByText('Pilih Topik Chat')).toBeVisible();
+    await axe.scan('chat: new issue');
+    await screen(page).getByText('Pilih Topik Chat').click();
+    await expect(screen(page).getByTestId('topic-list')).toBeVisible();
+    await axe.scan('chat: topics');
+    await page.evaluate(() => void globalThis.__kelvara.navigation.offAllNamed('/home'));
+
+    const r = await api.json(
+      'POST',
+      `${api.info.livechatUrl}/api/chat/issue`,
+      { topic: 'Kode Unik', complaint: 'Kode saya tidak terbaca' },
+      { authentication: token, Origin: PACKAGE },
+    );
+    const id: string = r.body.data._id;
+    await goTo(page, '/livechat');
+    await expect(screen(page).locator('.lc-card')).toHaveCount(1);
+    await axe.scan('chat: list');
+    await screen(page).locator('.lc-card').click();
+    const room = screen(page).locator('.lc-room');
+    await expect(room.locator('.lc-msg').first()).toContainText('Kode saya tidak terbaca');
+    await api.operator('POST', `issues/${id}/messages`, { type: 'msg', message: 'Baik Kak' });
+    await expect(room.getByText('Baik Kak')).toBeVisible();
+    await axe.scan('chat: room');
+    await api.operator('POST', `issues/${id}/propose-close`);
+    await expect(room.getByTestId('popup-close')).toBeVisible();
+    await axe.scan('chat: end prompt');
+    await room.getByTestId('popup-close').getByText('Ya', { exact: true }).click();
+    await expect(room.getByTestId('rating')).toBeVisible();
+    await axe.scan('chat: rating');
+    await room.getByTestId('rating').getByAltText('Bintang 5').click();
+    await room.getByTestId('rating').getByText('Kirim Rating').click();
+    await expect(topDialog(page)).toContainText('Live Chat Selesai');
+    await axe.scan('chat: done');
+    expect(axe.report(info)).toEqual([]);
+    expect(axe.small).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
+import { checkAndroid } from './check';
+import { versionCode, versionProperties } from './version';
+
+const repo = join(import.meta.dirname, '../..');
+const temps: string[] = [];
+afterAll(() => {
+  for (const t of temps) rmSync(t, { recursive: true, force: true });
+});
+
+/** A copy of the files the check reads, with the two files `cap sync` writes made from the real config. */
+function project(): string {
+  const root = mkdtempSync(join(tmpdir(), 'kelvara-android-'));
+  temps.push(root);
+  const copy = (path: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    cpSync(join(repo, path), join(root, path), {
+      recursive: true,
+      filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public)$/.test(src),
+    });
+  };
+  for (const path of ['package.json', 'src/main.tsx', 'src/platform/preferences/capacitor.ts', 'android'])
+    copy(path);
+  const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
+  for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
+    try {
+      copy(`${dir}/src/main/AndroidManifest.xml`);
+    } catch {}
+  }
+  const assets = join(root, 'android/app/src/main/assets');
+  mkdirSync(assets, { recursive: true });
+  writeFileSync(join(assets, 'capacitor.config.json'), JSON.stringify(capacitorConfig));
+  writeFileSync(
+    join(assets, 'capacitor.plugins.json'),
+    JSON.stringify([
+      {
+        pkg: '@aparajita/capacitor-secure-storage',
+        classpath: 'com.aparajita.capacitor.securestorage.SecureStorage',
+      },
+    ]),
+  );
+  return root;
+}
+
+const edit = (root: string, path: string, change: (text: string) => string) => {
+  const file = join(root, path);
+  const before = readFileSync(file, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the edit changed nothing in ${path}`);
+  writeFileSync(file, after);
+};
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
+type Synced = {
+  android: { allowMixedContent?: boolean };
+  server?: { url?: string; cleartext?: boolean };
+  plugins: { PushNotifications: { presentationOptions: string[] } };
+};
+const json = (root: string, change: (config: Synced) => void) =>
+  edit(root, CONFIG, (text) => {
+    const config = JSON.parse(text);
+    change(config);
+    return JSON.stringify(config);
+  });
+
+describe('android:check', () => {
+  it('holds for the project as committed', () => {
+    expect(checkAndroid(project())).toEqual([]);
+  });
+
+  it.each<{ name: string; fault: RegExp; breaks: (root: string) => void }>([
+    {
+      name: 'a malformed resource',
+      fault: /wellFormed: .*colors\.xml/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/colors.xml', (t) => t.replace('</resources>', '')),
+    },
+    {
+      name: 'backup allowed without rules',
+      fault: /backups: .*full backup rules/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) =>
+          t
+            .replace('android:allowBackup="false"', 'android:allowBackup="true"')
+            .replace(/\s+android:fullBackupContent="[^"]+"/, ''),
+        ),
+    },
+    {
+      name: 'device transfer copies the secure store',
+      fault: /backups: .*device transfer does not exclude/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/xml/data_extraction_rules.xml', (t) =>
+          t.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, '<device-transfer />'),
+        ),
+    },
+    {
+      name: 'no data extraction rules',
+      fault: /backups: .*no data extraction rules/,
+      breaks: (r) => edit(r, MANIFEST, (t) => t.replace(/\s+android:dataExtractionRules="[^"]+"/, '')),
+    },
+    {
+      name: 'the foreground alert option',
+      fault: /foregroundPresentation: .*alert/,
+      breaks: (r) =>
+        json(r, (c) => (c.plugins.PushNotifications.presentationOptions = ['alert', 'badge', 'sound'])),
+    },
+    {
+      name: 'another default channel',
+      fault: /notificationMetaData: default notification channel is fcm_fallback/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) =>
+          t.replace('android:value="high_importance_channel"', 'android:value="fcm_fallback"'),
+        ),
+    },
+    {
+      name: 'an icon that is no resource',
+      fault: /notificationMetaData: default notification icon @drawable\/missing/,
+      breaks: (r) => edit(r, MANIFEST, (t) => t.replace('@drawable/launcher_icons', '@drawable/missing')),
+    },
+    {
+      name: 'no colour meta-data',
+      fault: /notificationMetaData: default notification color absent/,
+      breaks: (r) => edit(r, MANIFEST, (t) => t.replace('default_notification_color', 'default_colour')),
+    },
+    {
+      name: 'the camera permission',
+      fault: /permissions: android.permission.CAMERA \(from the app\) is not needed/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) =>
+          t.replace('<!-- Permissions -->', '<uses-permission android:name="android.permission.CAMERA" />'),
+        ),
+    },
+    {
+      name: "a plugin's exact-alarm permission no longer removed",
+      fault: /permissions: android.permission.SCHEDULE_EXACT_ALARM \(from @capacitor\/local-notifications/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) => t.replace(/<uses-permission[^>]*SCHEDULE_EXACT_ALARM[^>]*\/>/, '')),
+    },
+    {
+      name: 'no notification permission',
+      fault: /permissions: android.permission.POST_NOTIFICATIONS is not declared/,
+      breaks: (r) => {
+        edit(r, MANIFEST, (t) => t.replace(/<uses-permission[^>]*POST_NOTIFICATIONS[^>]*\/>/, ''));
+        edit(r, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml', (t) =>
+          t.replace(/<uses-permission[^>]*POST_NOTIFICATIONS[^>]*\/>/, ''),
+        );
+      },
+    },
+    {
+      name: 'cleartext in every build',
+      fault: /cleartext: the manifest allows cleartext/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) =>
+          t.replace('<application', '<application android:usesCleartextTraffic="true"'),
+        ),
+    },
+    {
+      name: 'cleartext in the release network config',
+      fault: /cleartext: .*base config does not refuse cleartext/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/xml/network_security_config.xml', (t) =>
+          t.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
+        ),
+    },
+    {
+      name: 'no debug network config',
+      fault: /cleartext: debug builds have no network security config/,
+      breaks: (r) => rmSync(join(r, 'android/app/src/debug/res/xml/network_security_config.xml')),
+    },
+    {
+      name: 'mixed content for every build',
+      fault: /cleartext: allowMixedContent is on/,
+      breaks: (r) => json(r, (c) => (c.android.allowMixedContent = true)),
+    },
+    {
+      name: 'a live-reload address left in',
+      fault: /cleartext: server.url/,
+      breaks: (r) => json(r, (c) => (c.server = { url: 'http://192.168.1.5:5173', cleartext: true })),
+    },
+    {
+      name: 'mixed content switched on in release resources',
+      fault: /cleartext: mixed content for http backends is not off in release/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/bools.xml', (t) => t.replace('>false<', '>true<')),
+    },
+    {
+      name: '"auth" back in plain preferences',
+      fault: /secureSession: "auth" is not one of the secure keys/,
+      breaks: (r) =>
+        edit(r, 'src/platform/preferences/capacitor.ts', (t) =>
+          t.replace("new Set(['auth'])", 'new Set([])'),
+        ),
+    },
+    {
+      name: 'the secure storage plugin missing from the sync',
+      fault: /secureSession: the secure storage plugin is not in the synced Android project/,
+      breaks: (r) =>
+        edit(r, 'android/capacitor.settings.gradle', (t) =>
+          t.replace(/include ':aparajita-capacitor-secure-storage'[^\n]*\n/, ''),
+        ),
+    },
+    {
+      name: 'package.json moved on without a sync',
+      fault: /versions: .*versionName 1\.0\.0 is not 2\.3\.4/,
+      breaks: (r) => edit(r, 'package.json', (t) => t.replace(/"version": "[^"]+"/, '"version": "2.3.4"')),
+    },
+    {
+      name: 'a version code written into build.gradle',
+      fault: /versions: .*sets a version of its own/,
+      breaks: (r) =>
+        edit(r, 'android/app/build.gradle', (t) => t.replace(/versionCode Integer[^\n]*/, 'versionCode 1')),
+    },
+    {
+      name: 'release not minified',
+      fault: /release: release builds are not minified/,
+      breaks: (r) =>
+        edit(r, 'android/app/build.gradle', (t) => t.replace('minifyEnabled true', 'minifyEnabled false')),
+    },
+    {
+      name: 'a keystore in the repository',
+      fault: /release: .*upload\.jks: a signing key/,
+      breaks: (r) => writeFileSync(join(r, 'android/app/upload.jks'), 'key'),
+    },
+    {
+      name: "the template's example test back",
+      fault: /release: .*the template's example test/,
+      breaks: (r) => {
+        mkdirSync(join(r, 'android/app/src/test/java/com/getcapacitor/myapp'), { recursive: true });
+        writeFileSync(join(r, 'android/app/src/test/java/com/getcapacitor/myapp/ExampleUnitTest.java'), '');
+      },
+    },
+    {
+      name: 'a system splash of another colour',
+      fault: /splash: the system splash \(#FFFFFF\) and the WebView \(#2B3990\) differ/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/colors.xml', (t) =>
+          t.replace('name="splash_background">#2B3990', 'name="splash_background">#FFFFFF'),
+        ),
+    },
+  ])('fails on $name', ({ breaks, fault }) => {
+    const root = project();
+    breaks(root);
+    const faults = checkAndroid(root);
+    expect(
+      faults.some((f) => fault.test(f)),
+      faults.join('\n'),
+    ).toBe(true);
+  });
+});
+
+describe('android version', () => {
+  it.each([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['12.34.56', 123456],
+    ['2.0.1-beta.1', 20001],
+  ])('%s has version code %i', (version, code) => {
+    expect(versionCode(version)).toBe(code);
+    expect(versionProperties(version)).toContain(`versionName=${version}\nversionCode=${code}\n`);
+  });
+
+  it.each(['1.2', '1.100.0', '1.0.100', 'v1.0.0'])('refuses %s', (version) => {
+    expect(() => versionCode(version)).toThrow();
+  });
+});

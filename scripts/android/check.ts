@@ -1,0 +1,338 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { DOMParser, type Element } from '@xmldom/xmldom';
+import { VERSION_FILE, versionCode } from './version';
+
+/**
+ * Invariants of the Android project and the Capacitor configuration, read from the files a `cap sync`
+ * leaves behind. Each check returns the faults it finds; an empty list means the project holds.
+ */
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
+const APP = 'android/app';
+const MAIN = `${APP}/src/main`;
+const MANIFEST = `${MAIN}/AndroidManifest.xml`;
+const SYNCED_CONFIG = `${MAIN}/assets/capacitor.config.json`;
+/** The secure storage plugin's SharedPreferences file (ciphertext); its key lives in the Keystore. */
+const SECURE_PREFS = 'WSSecureStorageSharedPreferences.xml';
+const CHANNEL_ID = 'high_importance_channel';
+/** What the app's plugins need on Android 13–16: the network, and the tray for results. */
+const REQUIRED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+/** Also accepted from the plugins' own manifests: what Firebase and the notification plugin run on. */
+const ALLOWED_PERMISSIONS = new Set([
+  ...REQUIRED_PERMISSIONS,
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+]);
+
+type Check = (root: string) => string[];
+
+const read = (root: string, path: string) => readFileSync(join(root, path), 'utf8');
+const has = (root: string, path: string) => existsSync(join(root, path));
+
+function xml(root: string, path: string): Element {
+  const doc = new DOMParser({
+    onError: (level, msg) => {
+      if (level !== 'warning') throw new Error(`${path}: ${msg}`);
+    },
+  }).parseFromString(read(root, path), 'text/xml');
+  if (!doc.documentElement) throw new Error(`${path}: no document element`);
+  return doc.documentElement;
+}
+
+const elements = (parent: Element, name: string): Element[] =>
+  Array.from(parent.getElementsByTagName(name)) as unknown as Element[];
+const attr = (el: Element | undefined, name: string) => el?.getAttributeNS(ANDROID_NS, name) ?? null;
+
+const application = (root: string) => elements(xml(root, MANIFEST), 'application')[0];
+
+function metaData(root: string): Map<string, Element> {
+  return new Map(elements(application(root), 'meta-data').map((m) => [attr(m, 'name') ?? '', m]));
+}
+
+/** "@xml/name" → android/app/src/<set>/res/xml/name.xml */
+const resourceFile = (ref: string | null, set = 'main') => {
+  const m = /^@(\w+)\/(\w+)$/.exec(ref ?? '');
+  return m ? `${APP}/src/${set}/res/${m[1]}/${m[2]}.xml` : undefined;
+};
+
+function resourceExists(root: string, ref: string | null): boolean {
+  const m = /^@(\w+)\/(\w+)$/.exec(ref ?? '');
+  if (!m) return false;
+  const [, type, name] = m;
+  const res = join(root, MAIN, 'res');
+  if (type === 'color' || type === 'string' || type === 'bool') {
+    return readdirSync(res)
+      .filter((d) => d.startsWith('values'))
+      .some((d) =>
+        readdirSync(join(res, d)).some((f) => read(root, join(MAIN, 'res', d, f)).includes(`name="${name}"`)),
+      );
+  }
+  return readdirSync(res)
+    .filter((d) => d === type || d.startsWith(`${type}-`))
+    .some((d) => readdirSync(join(res, d)).some((f) => f.replace(/\..*$/, '') === name));
+}
+
+interface SyncedConfig {
+  backgroundColor?: string;
+  allowMixedContent?: boolean;
+  android?: { allowMixedContent?: boolean; backgroundColor?: string };
+  server?: { url?: string; cleartext?: boolean; androidScheme?: string };
+  plugins?: {
+    PushNotifications?: { presentationOptions?: unknown };
+    LocalNotifications?: { smallIcon?: string };
+  };
+}
+
+function syncedConfig(root: string): SyncedConfig {
+  if (!has(root, SYNCED_CONFIG)) throw new Error(`${SYNCED_CONFIG} is missing: run \`npm run android:sync\``);
+  return JSON.parse(read(root, SYNCED_CONFIG));
+}
+
+const excludes = (section: Element | undefined, file: string) =>
+  !!section &&
+  elements(section, 'exclude').some(
+    (e) => e.getAttribute('domain') === 'sharedpref' && e.getAttribute('path') === file,
+  );
+
+export const checks: Record<string, Check> = {
+  /** Gradle would stop at a malformed resource; find it here, where there is no SDK. */
+  wellFormed(root) {
+    const faults: string[] = [];
+    const walk = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.xml') ? [join(dir, e.name)] : [],
+      );
+    const src = `${APP}/src`;
+    for (const set of readdirSync(join(root, src))) {
+      const files = walk(join(src, set)).filter(
+        (f) => f.includes('/res/') || f.endsWith('AndroidManifest.xml'),
+      );
+      for (const file of files) {
+        try {
+          xml(root, file);
+        } catch (error) {
+          faults.push(error instanceof Error ? error.message : String(error));
+        }
+      }
+    }
+    return faults;
+  },
+
+  backups(root) {
+    const faults: string[] = [];
+    const app = application(root);
+    const extraction = resourceFile(attr(app, 'dataExtractionRules'));
+    // Android 12+ transfers data device to device even with allowBackup off: the rules must cover it.
+    if (!extraction || !has(root, extraction)) {
+      faults.push('the application names no data extraction rules (device transfer would copy the session)');
+    } else {
+      const rules = xml(root, extraction);
+      if (!excludes(elements(rules, 'device-transfer')[0], SECURE_PREFS))
+        faults.push(`${extraction}: device transfer does not exclude ${SECURE_PREFS}`);
+      if (attr(app, 'allowBackup') !== 'false' && !excludes(elements(rules, 'cloud-backup')[0], SECURE_PREFS))
+        faults.push(`${extraction}: backup is allowed and cloud backup does not exclude ${SECURE_PREFS}`);
+    }
+    if (attr(app, 'allowBackup') !== 'false') {
+      const full = resourceFile(attr(app, 'fullBackupContent'));
+      if (!full || !has(root, full) || !excludes(xml(root, full), SECURE_PREFS))
+        faults.push(
+          `backup is allowed and the full backup rules (Android 11 and older) do not exclude ${SECURE_PREFS}`,
+        );
+    }
+    return faults;
+  },
+
+  foregroundPresentation(root) {
+    const options: unknown = syncedConfig(root).plugins?.PushNotifications?.presentationOptions ?? [];
+    const shown = Array.isArray(options)
+      ? options.filter((o) => ['alert', 'banner', 'list'].includes(o))
+      : [];
+    return shown.length
+      ? [
+          `PushNotifications.presentationOptions holds ${shown.join(', ')}: every foreground push would show twice`,
+        ]
+      : [];
+  },
+
+  notificationMetaData(root) {
+    const faults: string[] = [];
+    const meta = metaData(root);
+    const prefix = 'com.google.firebase.messaging.default_notification_';
+    const channel = attr(meta.get(`${prefix}channel_id`), 'value');
+    if (channel !== CHANNEL_ID)
+      faults.push(`default notification channel is ${channel ?? 'absent'}, not ${CHANNEL_ID}`);
+    if (!read(root, 'src/main.tsx').includes(`id: '${CHANNEL_ID}'`))
+      faults.push(`src/main.tsx no longer creates the channel ${CHANNEL_ID}`);
+    for (const name of ['icon', 'color']) {
+      const ref = attr(meta.get(`${prefix}${name}`), 'resource');
+      if (!resourceExists(root, ref))
+        faults.push(`default notification ${name} ${ref ?? 'absent'} is not a resource`);
+    }
+    const smallIcon = syncedConfig(root).plugins?.LocalNotifications?.smallIcon;
+    if (!resourceExists(root, `@drawable/${smallIcon}`))
+      faults.push(`LocalNotifications.smallIcon ${smallIcon} is not a drawable`);
+    return faults;
+  },
+
+  permissions(root) {
+    const faults: string[] = [];
+    const manifest = xml(root, MANIFEST);
+    const removed = new Set<string>();
+    const declared = new Map<string, string>();
+    for (const p of elements(manifest, 'uses-permission')) {
+      const name = attr(p, 'name') ?? '';
+      if (p.getAttributeNS(TOOLS_NS, 'node') === 'remove') removed.add(name);
+      else declared.set(name, 'the app');
+    }
+    // The manifests Gradle merges in: every plugin the sync registered.
+    const settings = read(root, 'android/capacitor.settings.gradle');
+    for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
+      const path = `${dir}/src/main/AndroidManifest.xml`;
+      if (!has(root, path)) continue;
+      for (const p of elements(xml(root, path), 'uses-permission')) {
+        const name = attr(p, 'name') ?? '';
+        if (!removed.has(name) && !declared.has(name)) declared.set(name, relative('node_modules', dir));
+      }
+    }
+    for (const name of REQUIRED_PERMISSIONS) if (!declared.has(name)) faults.push(`${name} is not declared`);
+    for (const [name, from] of declared)
+      if (!ALLOWED_PERMISSIONS.has(name)) faults.push(`${name} (from ${from}) is not needed`);
+    return faults;
+  },
+
+  cleartext(root) {
+    const faults: string[] = [];
+    const app = application(root);
+    if (attr(app, 'usesCleartextTraffic') === 'true')
+      faults.push('the manifest allows cleartext in every build');
+    const ref = attr(app, 'networkSecurityConfig');
+    const nsc = (set: string) => resourceFile(ref, set);
+    const release = nsc('main');
+    if (!release || !has(root, release)) faults.push('the application names no network security config');
+    else {
+      const config = xml(root, release);
+      const base = elements(config, 'base-config')[0];
+      if (base?.getAttribute('cleartextTrafficPermitted') !== 'false')
+        faults.push(`${release}: the base config does not refuse cleartext`);
+      if (
+        elements(config, 'domain-config').some((d) => d.getAttribute('cleartextTrafficPermitted') === 'true')
+      )
+        faults.push(`${release}: a domain allows cleartext in release`);
+    }
+    const release2 = nsc('release');
+    if (release2 && has(root, release2) && read(root, release2).includes('cleartextTrafficPermitted="true"'))
+      faults.push(`${release2}: cleartext in release`);
+    const debug = nsc('debug');
+    if (!debug || !has(root, debug) || !read(root, debug).includes('cleartextTrafficPermitted="true"'))
+      faults.push('debug builds have no network security config that reaches http backends');
+    const config = syncedConfig(root);
+    if (config.android?.allowMixedContent === true || config.allowMixedContent === true)
+      faults.push('allowMixedContent is on for every build');
+    if (config.server?.cleartext === true) faults.push('server.cleartext is on for every build');
+    if (config.server?.url) faults.push(`server.url (${config.server.url}) ships a live-reload address`);
+    if (config.server?.androidScheme === 'http')
+      faults.push('the WebView serves the app over http in every build');
+    const flag = (set: string) =>
+      read(root, `${APP}/src/${set}/res/values/bools.xml`).match(/name="debug_http_backends">(\w+)</)?.[1];
+    if (flag('main') !== 'false') faults.push('mixed content for http backends is not off in release');
+    if (!has(root, `${APP}/src/debug/res/values/bools.xml`) || flag('debug') !== 'true')
+      faults.push('debug builds cannot load http backends in the WebView');
+    return faults;
+  },
+
+  secureSession(root) {
+    const faults: string[] = [];
+    const pkg = JSON.parse(read(root, 'package.json'));
+    if (!pkg.dependencies?.['@aparajita/capacitor-secure-storage'])
+      faults.push('@aparajita/capacitor-secure-storage is not a dependency');
+    if (
+      !/^include ':aparajita-capacitor-secure-storage'/m.test(read(root, 'android/capacitor.settings.gradle'))
+    )
+      faults.push('the secure storage plugin is not in the synced Android project');
+    const plugins = has(root, `${MAIN}/assets/capacitor.plugins.json`)
+      ? read(root, `${MAIN}/assets/capacitor.plugins.json`)
+      : '';
+    if (!plugins.includes('com.aparajita.capacitor.securestorage.SecureStorage'))
+      faults.push('the secure storage plugin is not registered in capacitor.plugins.json');
+    const adapter = read(root, 'src/platform/preferences/capacitor.ts');
+    if (!/SECURE_KEYS[^=]*=\s*new Set\(\[[^\]]*'auth'/.test(adapter))
+      faults.push('"auth" is not one of the secure keys of the Capacitor preferences');
+    return faults;
+  },
+
+  versions(root) {
+    const faults: string[] = [];
+    const { version } = JSON.parse(read(root, 'package.json'));
+    const props = has(root, VERSION_FILE) ? read(root, VERSION_FILE) : '';
+    const value = (key: string) => props.match(new RegExp(`^${key}=(.*)$`, 'm'))?.[1];
+    if (value('versionName') !== version)
+      faults.push(`${VERSION_FILE}: versionName ${value('versionName')} is not ${version}`);
+    if (value('versionCode') !== String(versionCode(version)))
+      faults.push(`${VERSION_FILE}: versionCode ${value('versionCode')} is not ${versionCode(version)}`);
+    const gradle = read(root, `${APP}/build.gradle`);
+    if (/^\s*version(Code|Name)\s+["'\d]/m.test(gradle))
+      faults.push(`${APP}/build.gradle sets a version of its own`);
+    return faults;
+  },
+
+  release(root) {
+    const faults: string[] = [];
+    const gradle = read(root, `${APP}/build.gradle`);
+    const release = gradle.match(/release\s*\{[^}]*minifyEnabled\s+(\w+)/)?.[1];
+    if (release !== 'true') faults.push('release builds are not minified');
+    if (
+      !/proguard-rules\.pro/.test(gradle) ||
+      !read(root, `${APP}/proguard-rules.pro`).includes('-keep class com.capacitorjs.plugins.**')
+    )
+      faults.push('release builds have no keep rules for the plugins');
+    if (/store(Password|File)\s+['"]/.test(gradle)) faults.push('build.gradle holds signing secrets');
+    const walk = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory()
+          ? ['build', '.gradle', 'public'].includes(e.name)
+            ? []
+            : walk(join(dir, e.name))
+          : [join(dir, e.name)],
+      );
+    const files = walk('android');
+    for (const f of files.filter((f) => /\.(jks|keystore|p12)$/.test(f)))
+      faults.push(`${f}: a signing key in the repository`);
+    for (const f of files.filter((f) => f.includes('com/getcapacitor/myapp')))
+      faults.push(`${f}: the template's example test`);
+    return faults;
+  },
+
+  splash(root) {
+    const faults: string[] = [];
+    const styles = read(root, `${MAIN}/res/values/styles.xml`);
+    const launch = styles.match(/<style name="AppTheme.NoActionBarLaunch"[\s\S]*?<\/style>/)?.[0] ?? '';
+    const colorRef = launch.match(/name="windowSplashScreenBackground">@color\/(\w+)</)?.[1];
+    const colors = read(root, `${MAIN}/res/values/colors.xml`);
+    const color = colorRef && colors.match(new RegExp(`name="${colorRef}">(#[0-9A-Fa-f]{6})<`))?.[1];
+    const webView = syncedConfig(root).android?.backgroundColor ?? syncedConfig(root).backgroundColor;
+    if (!color || color.toLowerCase() !== String(webView).toLowerCase())
+      faults.push(
+        `the system splash (${color ?? 'unset'}) and the WebView (${webView ?? 'unset'}) differ in colour`,
+      );
+    if (!/name="postSplashScreenTheme"/.test(launch)) faults.push('the system splash hands over to no theme');
+    return faults;
+  },
+};
+
+export function checkAndroid(root: string): string[] {
+  return Object.entries(checks).flatMap(([name, check]) => {
+    try {
+      return check(root).map((fault) => `${name}: ${fault}`);
+    } catch (error) {
+      return [`${name}: ${error instanceof Error ? error.message : String(error)}`];
+    }
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const faults = checkAndroid(process.cwd());
+  for (const fault of faults) console.error(`✗ ${fault}`);
+  if (faults.length) process.exit(1);
+  console.log(`Android project: ${Object.keys(checks).length} invariant groups hold.`);
+}
