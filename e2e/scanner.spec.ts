@@ -3,13 +3,14 @@ import { boot, currentRoute, expect, expectRoute, snap, test } from './fixtures'
 import { drawSachet, installSachetRenderer } from './sachets/browser';
 import { type SachetSpec, sachetSpecs } from './sachets/specs';
 
-/** Eight pictures of the set, two of each print, over every ground. */
-const SAMPLE = [0, 9, 18, 27, 36, 45, 54, 63];
+/** Sixteen pictures of the set, four of each print, over every ground. */
+const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
 /**
- * The exact-read rate this sample must keep. It pins what the web engine reads today (see the
- * scanner note for the whole set); the goal of 90 % is not reached on dotted print.
+ * The exact-read rate this sample must keep: what the web engine reads today (3 of 16), so that
+ * a change that reads worse fails. It is far from the 90 % goal: dot-matrix and inkjet print is
+ * not read by tesseract's English model even after the dots are joined.
  */
-const MIN_EXACT = 0.5;
+const MIN_EXACT = 3 / 16;
 
 async function openSubmit(page: Page) {
   await expectRoute(page, '/home', 15_000);

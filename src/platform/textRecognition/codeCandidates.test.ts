@@ -87,6 +87,7 @@ describe('code candidates from recognised text', () => {
     { name: 'only digits, one of them like a letter', lines: ['3467934670', '8 992761 134527'] },
     { name: 'split by punctuation', lines: ['AB12/CD34EF'] },
     { name: 'an expiry date under a misread label', lines: ['EF 09 2028', 'EKP 12 2027'] },
+    { name: 'batch lines with misread labels', lines: ['BRTICH 23', 'ERTCH B4SMB', 'EXF A2407K19'] },
   ])('no code: $name', ({ lines }) => {
     expect(codes(ocr(...lines))).toEqual([]);
   });

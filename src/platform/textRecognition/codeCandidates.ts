@@ -36,6 +36,33 @@ const CONFUSABLE: Record<string, string[]> = {
 const CASE_ALIKE = new Set('cosuvwxzkp');
 
 /** Lines that carry a batch, expiry or registration number rather than the code. */
+/** Labels long enough to know again when the engine got a letter or two wrong ("BRTICH", "ERTCH"). */
+const FUZZY_LABELS = ['BATCH', 'EXPIRY', 'EXP', 'BPOM', 'PIRT', 'PROD', 'MFG'];
+
+function editDistance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let prev = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const next = Math.min(row[j] + 1, row[j - 1] + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
+      prev = row[j];
+      row[j] = next;
+    }
+  }
+  return row[b.length];
+}
+
+/** Whether the line starts with a letters-only word that is one of those labels, misread. */
+function misreadLabel(text: string): boolean {
+  const first = /^\s*([A-Za-z]{3,8})\b/.exec(text)?.[1]?.toUpperCase();
+  if (!first) return false;
+  return FUZZY_LABELS.some(
+    (label) =>
+      editDistance(first, label) <= (label.length >= 5 ? 2 : 1) && Math.abs(first.length - label.length) <= 1,
+  );
+}
+
 const OTHER_LABEL =
   /^(l[o0]t|batch|bn|b\/n|exp|ed|e\.d|mfg|mfd|pr[o0]d|pirt|p-irt|bp[o0]m|md|ml|n[o0]|reg|best)\b/i;
 const CODE_LABEL = /\bkode\b/i;
@@ -174,7 +201,7 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
   const max = settings.shape.maxLength;
   for (const line of lines) {
     // A line labelled as a batch, expiry or registration number holds no code, however code-like.
-    if (OTHER_LABEL.test(line.text.trim())) continue;
+    if (OTHER_LABEL.test(line.text.trim()) || misreadLabel(line.text)) continue;
     const labelFactor = CODE_LABEL.test(line.text) ? CODE_LABEL_BONUS : 1;
     const gs = groups(line).filter((g) => !LABEL_WORD.test(g.text));
     for (let start = 0; start < gs.length; start++) {
