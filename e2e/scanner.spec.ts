@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
 import { drawSachet, installSachetRenderer } from './sachets/browser';
@@ -27,7 +28,10 @@ async function scan(page: Page, spec: SachetSpec) {
   await route.getByRole('button', { name: 'Pindai kode' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
-  await (await chooser).setFiles({ name: `sachet-${spec.index}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+  // From a file, as a picker hands it over (a buffer would be decoded by script in the page).
+  const file = test.info().outputPath(`sachet-${spec.index}.jpg`);
+  writeFileSync(file, jpeg);
+  await (await chooser).setFiles(file);
   const button = route.getByRole('button', { name: 'Pindai kode' });
   await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button).toHaveAttribute('aria-busy', 'false', { timeout: 30_000 });

@@ -4,6 +4,9 @@
  * takes from the picked file to the filled field, and the longest main-thread task meanwhile.
  * Pictures are drawn in a tab of their own so that drawing never counts as the app's work.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { drawSachet, installSachetRenderer } from '../../e2e/sachets/browser';
 import { sachetSpecs } from '../../e2e/sachets/specs';
@@ -61,6 +64,7 @@ async function openSubmit(page: Page, ctx: BenchContext, token: string): Promise
 
 export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] });
+  const dir = mkdtempSync(join(tmpdir(), 'kelvara-sachets-'));
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -80,7 +84,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     const longest: number[] = [];
     let exact = 0;
     const specs = sachetSpecs();
-    // The first scan also loads the engine; it is timed like the others, as a user meets it.
+    // The first scan also loads the engine: it is a figure of its own.
     for (const spec of specs) {
       const jpeg = await drawSachet(painter, spec);
       await field.fill('');
@@ -88,7 +92,10 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
       const started = await page.evaluate(() => performance.now());
-      await (await chooser).setFiles({ name: 'sachet.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      // From a file, as a picker hands it over: a buffer would be decoded by script in the page.
+      const file = join(dir, `sachet-${spec.index}.jpg`);
+      writeFileSync(file, jpeg);
+      await (await chooser).setFiles(file);
       await page
         .waitForFunction(
           () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
@@ -122,10 +129,17 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
         within: (v) => v >= 90,
       },
       {
+        name: 'Scanner: first scan, engine loaded from the app files',
+        budget: '<= 3000 ms',
+        unit: 'ms',
+        samples: times.slice(0, 1).map(Math.round),
+        within: (v) => v <= 3000,
+      },
+      {
         name: 'Scanner: picked picture to filled field (2000-4000 px, scaled to 3000)',
         budget: '<= 3000 ms',
         unit: 'ms',
-        samples: times.map(Math.round),
+        samples: times.slice(1).map(Math.round),
         within: (v) => v <= 3000,
       },
       {
@@ -138,5 +152,6 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     ];
   } finally {
     await browser.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
