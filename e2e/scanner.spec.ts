@@ -20,7 +20,7 @@ async function openSubmit(page: Page) {
 }
 
 /** Scans one picture through the gallery; what the field then holds and what is offered. */
-async function scan(page: Page, spec: SachetSpec) {
+async function scan(page: Page, spec: SachetSpec, busyShot?: string) {
   const route = currentRoute(page);
   const field = route.getByPlaceholder('Masukkan kode unik');
   await field.fill('');
@@ -34,6 +34,7 @@ async function scan(page: Page, spec: SachetSpec) {
   await (await chooser).setFiles(file);
   const button = route.getByRole('button', { name: 'Pindai kode' });
   await expect(button).toHaveAttribute('aria-busy', 'true');
+  if (busyShot) await snap(page, busyShot);
   await expect(button).toHaveAttribute('aria-busy', 'false', { timeout: 30_000 });
   const chips = await route.locator('.scan-chip').allTextContents();
   return { value: await field.inputValue(), chips };
@@ -107,7 +108,7 @@ test.describe('scanning the code', () => {
       results.push(
         `#${index} ${spec.print}/${spec.ground}: want ${spec.code}, field "${value}" ${chips.join(' ')}`,
       );
-      if (index === 18) await snap(page, 'scanner-filled');
+      if (index === 15) await snap(page, 'scanner-filled');
     }
     console.log(`exact ${exact}/${SAMPLE.length}\n${results.join('\n')}`);
     expect(submitted).toEqual([]);
@@ -130,7 +131,7 @@ test.describe('scanning the code', () => {
     // Two codes on one sachet: both offered, the first in the field and selected.
     await installSachetRenderer(page);
     const two = { ...sachetSpecs()[18], decoy: `KODE 2: ${'M3KD7VN4QP'}`, batchLines: [], barcode: null };
-    const { value, chips } = await scan(page, two);
+    const { value, chips } = await scan(page, two, 'scanner-reading');
     const field = route.getByPlaceholder('Masukkan kode unik');
     await snap(page, 'scanner-chips');
     expect(chips.length, `field "${value}"`).toBeGreaterThanOrEqual(2);
