@@ -28,6 +28,7 @@ export type PrepareReply = { ok: true; variants: Variant[]; light: boolean } | {
 
 /** Character height the engine reads best at. */
 const TARGET_CHAR = 38;
+/** How far joined dots are rounded, as a share of the dot pitch. */
 const SMOOTH = 0.5;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

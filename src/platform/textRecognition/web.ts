@@ -71,8 +71,9 @@ function linesOf(page: import('tesseract.js').Page): TextLine[] {
 
 /**
  * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
- * cleaned up in a second worker first; a second reading that joins printed dots into strokes is
- * made only when the first one finds nothing worth having.
+ * cleaned up in a second worker first, into two variants (solid print, and dots joined into
+ * strokes), the one the print looks like first; the other is read only when the first gives
+ * nothing worth having.
  */
 export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecognizer {
   let engine: Promise<TesseractWorker> | undefined;
