@@ -22,7 +22,7 @@ async function openAndScan(
   env.backend.reply('GET validation/check', { json: { statusCode: 200, data: { result: false } } });
   const picker = vi.fn(pick);
   env.fake.platform.imagePicker.pick = picker;
-  const recognizer = { read: vi.fn(read) };
+  const recognizer = { read: vi.fn(read), warmUp: vi.fn() };
   setTextRecognizer(recognizer);
   navigation.setRoutes({ '/home': () => null, '/submit': SubmitPage });
   void navigation.toNamed('/submit');
@@ -43,6 +43,8 @@ describe('SubmitPage: scanning the code', () => {
     await vi.waitFor(() => expect(field.value).toBe('T9WQ4HZ7RX'));
     expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000 });
     expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==', expect.any(Function));
+    // The engine started loading when the button was tapped, before the picture came.
+    expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
     expect(field.selectionStart).toBe(0);
     expect(field.selectionEnd).toBe('T9WQ4HZ7RX'.length);
     expect(c.photoPath.value).toBe('');

@@ -19,6 +19,8 @@ export interface TextRecognizer {
    * the engine cannot be loaded.
    */
   read(jpegBase64: string, enough?: (lines: TextLine[]) => boolean): Promise<TextLine[]>;
+  /** Starts loading the engine ahead of the first read (while the user takes the picture). */
+  warmUp?(): void;
 }
 
 /** The engine could not be loaded or started; typing the code still works. */

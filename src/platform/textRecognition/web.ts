@@ -83,14 +83,28 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
     engine = undefined;
     void running?.then((w) => w.terminate()).catch(() => {});
   };
+  const start = () => {
+    clearTimeout(idle);
+    engine ??= startEngine(tuning);
+    const pending = engine;
+    pending.catch(() => {
+      if (engine === pending) engine = undefined;
+    });
+    return pending;
+  };
   return {
+    warmUp() {
+      start().then(
+        () => {
+          // Not used after all (picker cancelled): stop when idle like after a read.
+          clearTimeout(idle);
+          idle = setTimeout(release, IDLE_MS);
+        },
+        () => {},
+      );
+    },
     async read(jpegBase64, enough) {
-      clearTimeout(idle);
-      engine ??= startEngine(tuning);
-      const pending = engine;
-      pending.catch(() => {
-        if (engine === pending) engine = undefined;
-      });
+      const pending = start();
       try {
         const worker = await pending;
         const all: TextLine[] = [];

@@ -37,6 +37,14 @@ export class CodeScanController {
     this.notice.value = undefined;
   }
 
+  /** The user is about to take a picture: the engine loads meanwhile. */
+  warmUp(): void {
+    textRecognizer().then(
+      (engine) => engine.warmUp?.(),
+      () => {},
+    );
+  }
+
   /** The picker could not give a picture; a refused camera is the only failure worth a word. */
   pickFailed(error: unknown): void {
     if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };

@@ -14,7 +14,8 @@ export const useScan = () =>
 /** The camera button at the end of the code field: a picture of the code fills the field. */
 export function ScanCodeButton() {
   const scan = useScan();
-  const open = () =>
+  const open = () => {
+    scan.warmUp();
     void navigation.bottomSheet(
       () => (
         <PickPictureSheet
@@ -28,6 +29,7 @@ export function ScanCodeButton() {
       ),
       { barrierColor: PICK_SHEET_BARRIER },
     );
+  };
   const busy = scan.reading.value;
   return (
     <button
