@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { PortInUseError, startBackend } from '../server/src/app';
+import { writeOperatorPassword } from '../server/src/secretFile';
 
 /** A setting the user can fix is told in one line, without a stack. */
 class StartError extends Error {}
@@ -54,13 +55,16 @@ async function start(): Promise<void> {
     throw error;
   });
   const { port } = app.httpServer.address() as AddressInfo;
+  const operatorSignIn = process.env.OPERATOR_PASSWORD
+    ? ''
+    : `   (password for this run in ${writeOperatorPassword(dataDir, backend.operatorPassword)})`;
   const lines = [
     '',
     `  Kelvara app:        http://127.0.0.1:${port}/   (open it at phone size, e.g. DevTools device mode)`,
     `  Main API:           ${backend.mainUrl}/api/`,
     `  Live chat API:      ${backend.livechatUrl}/api/`,
-    `  Operator console:   ${backend.operatorUrl}${process.env.OPERATOR_PASSWORD ? '' : `   (password for this run: ${backend.operatorPassword})`}`,
-    `  Demo account:       ${backend.demo.hp} / ${backend.demo.password} (${backend.demo.name})`,
+    `  Operator console:   ${backend.operatorUrl}${operatorSignIn}`,
+    `  Demo account:       ${backend.demo.hp} (${backend.demo.name}; its password is in server/README.md)`,
     `  Demo codes:         ${backend.demo.codes.slice(0, 5).join(', ')}`,
     `  Data folder:        ${dataDir}   (kept between runs; stop, delete it and start again for a fresh demo)`,
     '',

@@ -31,6 +31,9 @@ export function MainApp() {
 }
 
 export async function main(root: HTMLElement): Promise<void> {
+  // The request layer's dialogs come in their own chunk, kept off the first screen: the splash
+  // sends no request, and the chunk is here long before the splash hands over.
+  void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
   await initPlatform();
   void platform.textZoom.followSystem().catch(() => {});
   await platform.prepareStorage();

@@ -4,6 +4,7 @@ import { NavigatorView } from './kit/NavigatorView';
 import { navigation, type RouteTable } from './kit/navigation';
 import { SplashPage } from './pages/splash/SplashPage';
 import { platform } from './platform';
+import { installAppScreens } from './screenLoaders';
 import './styles/theme.css';
 
 // Every screen but the splash is fetched when first shown; the likely next ones while the splash runs.
@@ -63,9 +64,10 @@ export const routes: RouteTable = {
 
 export const APP_TITLE = 'Kelvara';
 
-/** Installs the route table and the analytics observer, and shows the splash as the first screen. */
+/** Installs the route table, the unnamed screens' loaders and the analytics observer, and shows the splash as the first screen. */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
+  installAppScreens();
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push(SplashPage);
   for (const next of [WelcomePage, LoginPage, HomeApp]) next.preload().catch(() => {});

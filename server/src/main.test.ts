@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -10,7 +11,7 @@ afterEach(() => {
 });
 
 describe('npm run backend', () => {
-  it('prints the ready line first, then the demo settings but no session token', async () => {
+  it('prints the ready line first, then the demo settings but no session token or password', async () => {
     const main = fileURLToPath(new URL('./main.ts', import.meta.url));
     child = spawn(process.execPath, ['--import', 'tsx', main], {
       env: {
@@ -48,7 +49,14 @@ describe('npm run backend', () => {
     expect(token).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(output).not.toContain(token!);
-    expect(output).toMatch(/operator password: \S+/);
+    // The generated operator password is only in an owner-only file, never on the console.
+    const file = /operator password: generated for this run, in (\S+) /.exec(output)?.[1];
+    expect(file).toBeTruthy();
+    const password = readFileSync(file!, 'utf8').trim();
+    expect(password.length).toBeGreaterThanOrEqual(12);
+    expect(statSync(file!).mode & 0o077).toBe(0);
+    expect(output).not.toContain(password);
+    expect(output).not.toContain('kelvara123');
   }, 30_000);
 });
 

@@ -1,4 +1,5 @@
 import { type Backend, PortInUseError, startBackend } from './app.js';
+import { writeOperatorPassword } from './secretFile.js';
 
 /** Start-up problems a user can fix are told in one line, without a stack. */
 function fail(message: string): never {
@@ -43,8 +44,11 @@ console.log(`ready main=${backend.mainPort} livechat=${backend.livechatPort}`);
 console.log(`main API:          ${backend.mainUrl}/api/`);
 console.log(`live chat API:     ${backend.livechatUrl}/api/`);
 console.log(`operator console:  ${backend.operatorUrl}`);
-if (!givenPassword) console.log(`operator password: ${backend.operatorPassword} (generated for this run)`);
-console.log(`demo account:      ${backend.demo.hp} / ${backend.demo.password} (${backend.demo.name})`);
+if (!givenPassword) {
+  const file = writeOperatorPassword(dataDir, backend.operatorPassword);
+  console.log(`operator password: generated for this run, in ${file} (or set OPERATOR_PASSWORD)`);
+}
+console.log(`demo account:      ${backend.demo.hp} (${backend.demo.name}; password in server/README.md)`);
 console.log(`demo codes:        ${backend.demo.codes.join(' ')}`);
 if (dataDir !== ':memory:') console.log(`data folder:       ${dataDir} (delete it to start afresh)`);
 

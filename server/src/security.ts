@@ -109,6 +109,8 @@ const MAX_ENTRIES = 10_000;
 export class LoginThrottle {
   private readonly pairs = new Map<string, { failures: number; until: number; last: number }>();
   private readonly accounts = new Map<string, { failures: number[]; known: Set<string> }>();
+  /** Guesses whose password is still being hashed: they count as failures until they end. */
+  private readonly checking = new Map<string, number>();
 
   constructor(
     private readonly clock: () => number = Date.now,
@@ -118,7 +120,13 @@ export class LoginThrottle {
   /** Seconds to wait before a guess of this account from this address is looked at; 0 when it may try. */
   wait(account: string, address: string): number {
     const now = this.clock();
-    let until = this.pairs.get(pairKey(account, address))?.until ?? 0;
+    const pair = this.pairs.get(pairKey(account, address));
+    let until = pair?.until ?? 0;
+    // Checking a password takes a while: without this a burst of guesses would all pass the gate
+    // before the first failure is counted. They wait for the outcome of those in flight.
+    const checking = this.checking.get(pairKey(account, address)) ?? 0;
+    const failures = pair && now - pair.last < this.rules.ceilingWindowMs ? pair.failures : 0;
+    if (checking > 0 && failures + checking >= this.rules.freeFailures) until = Math.max(until, now + 1);
     const entry = this.accounts.get(account);
     if (entry && !entry.known.has(address)) {
       const recent = this.recent(entry, now);
@@ -130,6 +138,19 @@ export class LoginThrottle {
       }
     }
     return until > now ? Math.ceil((until - now) / 1000) : 0;
+  }
+
+  /** Marks a guess as being checked; `end` it (after `fail` or `succeed`) however the check ends. */
+  begin(account: string, address: string): void {
+    const key = pairKey(account, address);
+    this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
+  }
+
+  end(account: string, address: string): void {
+    const key = pairKey(account, address);
+    const left = (this.checking.get(key) ?? 0) - 1;
+    if (left > 0) this.checking.set(key, left);
+    else this.checking.delete(key);
   }
 
   fail(account: string, address: string): void {

@@ -130,6 +130,18 @@ describe('throttled sign-ins over the network', () => {
     expect((await loginFrom('127.0.0.1', user.hp, user.password)).status).toBe(200);
   });
 
+  it('counts guesses still being checked: a burst of them gets no more than 5 looked at', async () => {
+    const user = await newUser(backend);
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, () => loginFrom('127.0.0.5', user.hp, 'tebak')),
+    );
+    const statuses = burst.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(15);
+    expect((await loginFrom('127.0.0.5', user.hp, user.password)).status).toBe(429);
+    expect((await loginFrom('127.0.0.6', user.hp, user.password)).status).toBe(200);
+  });
+
   it('throttles the operator password the same way over HTTP and the socket handshake', async () => {
     const handshake = (address: string, password: string) =>
       connect(backend.livechatUrl, { operator: password }, { localAddress: address }).then(

@@ -27,4 +27,24 @@ describe('lazy screens', () => {
     expect(screen.getByText('Halo Budi')).toBeTruthy();
     expect(loads).toBe(1);
   });
+
+  it('open as themselves once their code is here or their module hands them over, a stand-in before', async () => {
+    const Real = () => <p>Nyata</p>;
+    const fetched = lazyScreen(() => Promise.resolve(Real));
+    expect(fetched.screen).toBe(fetched);
+    await fetched.preload();
+    expect(fetched.screen).toBe(Real);
+
+    let loads = 0;
+    const handed = lazyScreen(() => {
+      loads++;
+      return Promise.resolve(() => <p>Lain</p>);
+    });
+    handed.provide(Real);
+    expect(handed.screen).toBe(Real);
+    await handed.preload();
+    render(<handed.screen />);
+    expect(screen.getByText('Nyata')).toBeTruthy();
+    expect(loads).toBe(0);
+  });
 });

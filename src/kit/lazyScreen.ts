@@ -1,7 +1,13 @@
 import { signal } from '@preact/signals';
 import { type ComponentType, h } from 'preact';
 
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+export type LazyScreen<P> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** What to push or show: the screen itself once its code is here, this stand-in before. */
+  readonly screen: ComponentType<P>;
+  /** Called by the screen's own module as it is evaluated, so a screen in memory opens as itself. */
+  provide(component: ComponentType<P>): void;
+};
 
 /**
  * A screen whose code is fetched the first time it is needed (or preloaded), so the first
@@ -30,5 +36,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     preload().catch(() => {});
     return null;
   }
-  return Object.assign(Lazy, { preload });
+  const provide = (component: ComponentType<P>) => {
+    loaded.value ??= component;
+    pending ??= Promise.resolve();
+  };
+  return Object.defineProperties(Object.assign(Lazy, { preload, provide }), {
+    screen: { get: () => loaded.peek() ?? Lazy },
+  }) as LazyScreen<P>;
 }

@@ -1,5 +1,3 @@
-import { ModalAlert } from '../widget_general/ModalAlert';
-
 /** The keys every response model starts from. */
 export interface Envelope {
   statusCode?: number;
@@ -18,9 +16,28 @@ export interface EnvelopeHandlers {
   reset?: () => void;
 }
 
+/** The dialogs the request layer shows; they live with the widgets and are given at start-up. */
+export interface RequestDialogs {
+  /** The standard failure dialog: "OMO!" with the message. */
+  failure(message: string): void;
+  /** A 401: the session ends (token removed, login screen) and the message, if any, is shown. */
+  sessionEnded(message?: string): void;
+}
+
+let dialogs: RequestDialogs | undefined;
+
+export function setRequestDialogs(given: RequestDialogs): void {
+  dialogs = given;
+}
+
+function requestDialogs(): RequestDialogs {
+  if (!dialogs) throw new Error('Request dialogs are not set: start-up calls setRequestDialogs first');
+  return dialogs;
+}
+
 /** The standard failure dialog: "OMO!" with the message, or the default text. */
 export function showStandardFailure(message?: string): void {
-  ModalAlert.modalAlert(false, 'OMO!', message ?? DEFAULT_FAILURE_MESSAGE);
+  requestDialogs().failure(message ?? DEFAULT_FAILURE_MESSAGE);
 }
 
 /**
@@ -34,7 +51,7 @@ export function applyEnvelope(envelope: Envelope, handlers: EnvelopeHandlers): E
     handlers.success();
     return 'success';
   }
-  if (code === 401) void ModalAlert.redirectToLogin(envelope.message);
+  if (code === 401) requestDialogs().sessionEnded(envelope.message);
   if (handlers.failure) handlers.failure();
   else showStandardFailure(envelope.message);
   handlers.reset?.();

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Constants } from '../tools/Constants';
+import { Constants } from './addresses';
 import { isJsonObject, type JsonObject, type Writable, writeJson } from './json';
 
 export const E1 = 'Failed to Load Data';

@@ -4,16 +4,15 @@ import { createCapacitorPlatform } from './capacitor';
 
 /**
  * As the App plugin's Android code: with a "backButton" listener the system back fires only that event
- * (no default back at all); a press before anyone listens is kept for the first listener; exitApp
- * finishes the activity.
+ * (no default back at all); without one the press goes to the WebView's own history (nothing here,
+ * the app keeps none) and no event is fired or kept for a later listener; exitApp finishes the
+ * activity.
  */
 const app = vi.hoisted(() => ({
   listeners: [] as Array<(event: { canGoBack: boolean }) => void>,
-  retained: undefined as { canGoBack: boolean } | undefined,
   finished: 0,
   press() {
     const event = { canGoBack: false };
-    if (!this.listeners.length) this.retained = event;
     for (const l of this.listeners) l(event);
   },
 }));
@@ -22,8 +21,6 @@ vi.mock('@capacitor/app', () => ({
     addListener: async (event: string, listener: (e: { canGoBack: boolean }) => void) => {
       if (event !== 'backButton') return { remove: async () => {} };
       app.listeners.push(listener);
-      if (app.retained) listener(app.retained);
-      app.retained = undefined;
       return { remove: async () => {} };
     },
     exitApp: async () => void app.finished++,
@@ -35,7 +32,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('capacitor system back', () => {
   beforeEach(() => {
     app.listeners.length = 0;
-    app.retained = undefined;
     app.finished = 0;
     navigation.reset();
     navigation.setRoutes({ '/home': () => null, '/news': () => null });
@@ -58,11 +54,14 @@ describe('capacitor system back', () => {
     expect(app.finished).toBe(1);
   });
 
-  it('a press during start-up, before the handler is bound, still reaches it', async () => {
+  it('a press during start-up, before the handler is bound, neither exits nor pops later', async () => {
     app.press();
     const handler = vi.fn();
     createCapacitorPlatform().onBackButton(handler);
     await flush();
+    expect(handler).not.toHaveBeenCalled();
+    expect(app.finished).toBe(0);
+    app.press();
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

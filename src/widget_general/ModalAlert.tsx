@@ -1,4 +1,5 @@
 import { navigation } from '../kit/navigation';
+import { setRequestDialogs } from '../net/envelope';
 import { platform } from '../platform';
 import { CustomAlertDialog } from './CustomAlertDialog';
 
@@ -57,3 +58,11 @@ export const ModalAlert = {
     );
   },
 };
+
+/** Gives the request layer its dialogs; called once at start-up. */
+export function installRequestDialogs(): void {
+  setRequestDialogs({
+    failure: (message) => ModalAlert.modalAlert(false, 'OMO!', message),
+    sessionEnded: (message) => void ModalAlert.redirectToLogin(message),
+  });
+}

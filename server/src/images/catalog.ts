@@ -119,8 +119,6 @@ for (const [glyph, tile, fur, scarf, mood] of menuStyles) {
 
 const scenes: Record<string, Scene> = { ...intro, ...news, ...banners, ...menu };
 
-export const imageNames = Object.keys(scenes);
-
 const rendered = new Map<string, Buffer>();
 
 /** PNG of a generated picture, rendered once and cached; undefined for unknown names. */

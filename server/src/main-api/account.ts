@@ -45,15 +45,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (wait > 0) throw throttled(wait, failPopup(MSG.tooMany));
     const user = users.byHp(hp);
-    const valid =
-      !!user && password.length <= PASSWORD_MAX && (await verifyPassword(password, user.password_hash));
-    if (!user || !valid) {
-      ctx.limits.login.fail(hp, address);
-      ctx.limits.loginAddress.hit(address, now);
-      if (!user) throw refusal(404, 'No. Handphone belum terdaftar', ICON.hpUnregist);
-      throw refusal(401, 'Kata sandi yang kamu masukkan salah', ICON.invalidPassword);
+    ctx.limits.login.begin(hp, address);
+    try {
+      const valid =
+        !!user && password.length <= PASSWORD_MAX && (await verifyPassword(password, user.password_hash));
+      if (!user || !valid) {
+        ctx.limits.login.fail(hp, address);
+        ctx.limits.loginAddress.hit(address, now);
+        if (!user) throw refusal(404, 'No. Handphone belum terdaftar', ICON.hpUnregist);
+        throw refusal(401, 'Kata sandi yang kamu masukkan salah', ICON.invalidPassword);
+      }
+      ctx.limits.login.succeed(hp, address);
+    } finally {
+      ctx.limits.login.end(hp, address);
     }
-    ctx.limits.login.succeed(hp, address);
     if (body.device && typeof body.device === 'object') users.setDevice(user.id, body.device);
     // Where only one login may be live, the older ones end here (and their chat sockets with them).
     if (ctx.options.singleSession) ctx.sessions.revokeAll(user.id);

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { HistoryController } from './controller/HistoryController';
@@ -37,3 +38,5 @@ export function HistoryDetailListPage() {
     </ProgressHUD>
   );
 }
+
+screens.historyDetailList.provide(HistoryDetailListPage);

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
 import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
 import { NewPassController } from './controller/NewPassController';
@@ -33,3 +34,5 @@ export function NewPassPage() {
     </RecoveryFrame>
   );
 }
+
+screens.newPass.provide(NewPassPage);

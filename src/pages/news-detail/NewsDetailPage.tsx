@@ -1,27 +1,13 @@
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
+import { screens } from '../../screens';
 import { ContentHeader } from '../home/widget/ContentHeader';
 import { NetworkImage } from '../home/widget/NetworkImage';
-import type { Data as News } from '../news/model/NewsModel';
+import { type NewsDetailArgs, openNewsDetail } from './openNewsDetail';
 import '../news/news.css';
 
-export interface NewsDetailArgs {
-  title?: string;
-  content?: string;
-  picture?: string;
-  createdAt?: string;
-}
-
-/** Opens the whole item; the list and the home carousel both come this way. */
-export function openNewsDetail(item: News): void {
-  const args: NewsDetailArgs = {
-    title: item.title,
-    picture: item.picture,
-    content: item.content,
-    createdAt: item.created_at,
-  };
-  void navigation.push(NewsDetailPage, args);
-}
+// Its opener lives apart so widgets need not import the screen; still offered here beside it.
+export { openNewsDetail };
 
 /** One news item in full; its content is plain text, never rendered as Markdown or HTML. */
 export function NewsDetailPage() {
@@ -44,3 +30,5 @@ export function NewsDetailPage() {
     </div>
   );
 }
+
+screens.newsDetail.provide(NewsDetailPage);

@@ -4,7 +4,7 @@ import { registry } from '../../kit/registry';
 import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ContentHeader } from '../home/widget/ContentHeader';
-import { openNewsDetail } from '../news-detail/NewsDetailPage';
+import { openNewsDetail } from '../news-detail/openNewsDetail';
 import { NewsController } from './controller/NewsController';
 import { NewsCard } from './widget/NewsCard';
 import './news.css';

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useEntry } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { ForgotPassController } from '../forgot-pass/controller/ForgotPassController';
 import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
 import { OtpController } from './controller/OtpController';
@@ -116,3 +117,5 @@ export function OtpPage() {
     </RecoveryFrame>
   );
 }
+
+screens.otp.provide(OtpPage);

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { CustomAlertDialog } from '../../widget_general/CustomAlertDialog';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { closeTopDialog } from '../../widget_general/ModalAlert';
@@ -83,3 +84,5 @@ export function SubmitPhotoPage() {
     </ProgressHUD>
   );
 }
+
+screens.submitPhoto.provide(SubmitPhotoPage);

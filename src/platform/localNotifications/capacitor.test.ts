@@ -3,12 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationChannel } from '../types';
 import { createCapacitorLocalNotifications } from './capacitor';
 
-/** Behaves like Android's channel store: created channels persist across app starts. */
-const device = vi.hoisted(() => ({ channels: [] as Channel[] }));
+/**
+ * Behaves like Android's channel store: created channels persist across app starts. Below API 26
+ * there are no channels: the plugin answers both calls with `call.unavailable()`.
+ */
+const device = vi.hoisted(() => ({ channels: [] as Channel[], sdk: 34 }));
+const unavailable = () => Object.assign(new Error('not available'), { code: 'UNAVAILABLE' });
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
-    listChannels: async () => ({ channels: device.channels.map((c) => ({ ...c })) }),
+    listChannels: async () => {
+      if (device.sdk < 26) throw unavailable();
+      return { channels: device.channels.map((c) => ({ ...c })) };
+    },
     createChannel: async (channel: Channel) => {
+      if (device.sdk < 26) throw unavailable();
       device.channels = [...device.channels.filter((c) => c.id !== channel.id), { ...channel }];
     },
   },
@@ -34,6 +42,13 @@ const start = async () => {
 describe('capacitor local notifications', () => {
   beforeEach(() => {
     device.channels = [];
+    device.sdk = 34;
+  });
+
+  it('starts on Android 7 (API 24-25), which has no channels at all', async () => {
+    device.sdk = 25;
+    const notifications = await start();
+    await expect(notifications.android!.channels()).resolves.toEqual([]);
   });
 
   it('leaves exactly one channel with importance 3 after two starts', async () => {

@@ -17,8 +17,19 @@ const fromPlugin = (channel: Channel): NotificationChannel => ({
  * Channels through the official plugin. Android keeps the default notification sound and shows the
  * badge for every channel the plugin creates; `sound`/`showBadge` false cannot be expressed with it.
  */
+/** Below Android 8 there are no channels; the plugin says so with `call.unavailable()`. */
+const noChannels = (error: unknown) => (error as { code?: unknown } | null)?.code === 'UNAVAILABLE';
+
 export function createCapacitorLocalNotifications(): LocalNotifications {
-  const channels = async () => (await Plugin.listChannels()).channels.map(fromPlugin);
+  // Start-up waits for the channel, so "no channels here" must not stop it.
+  const channels = async () => {
+    try {
+      return (await Plugin.listChannels()).channels.map(fromPlugin);
+    } catch (error) {
+      if (noChannels(error)) return [];
+      throw error;
+    }
+  };
   return {
     // The small icon is configured natively (capacitor.config), nothing to do at run time.
     initialise: async () => {},
@@ -33,6 +44,8 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
           importance: channel.importance as Channel['importance'],
           vibration: channel.vibration,
           lights: channel.lights,
+        }).catch((error: unknown) => {
+          if (!noChannels(error)) throw error;
         });
       },
     },

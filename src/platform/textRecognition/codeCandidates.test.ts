@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Constants } from '../../tools/Constants';
+import { codeShape } from '../../tools/Constants';
 import { type CodeSettings, findCodeCandidates, offerCandidates } from './codeCandidates';
 import type { TextLine } from './types';
 
@@ -145,6 +145,6 @@ describe('code candidates from recognised text', () => {
     expect(codes(ocr('PO1SBZ'), settings)).toEqual(['P01582']);
     expect(codes(ocr('T9WQ4HZ7RX'), settings)).toEqual([]);
     expect(codes(ocr('123456'), settings)).toEqual(['123456']);
-    expect(Constants.codeShape).toEqual({ minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true });
+    expect(codeShape).toEqual({ minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true });
   });
 });

@@ -1,4 +1,4 @@
-import { type CodeShape, Constants } from '../../tools/Constants';
+import { type CodeShape, codeAlphabet, codeShape } from '../../tools/Constants';
 import type { TextLine } from './types';
 
 export interface CodeCandidate {
@@ -12,7 +12,7 @@ export interface CodeSettings {
   alphabet: string;
 }
 
-const defaults = (): CodeSettings => ({ shape: Constants.codeShape, alphabet: Constants.codeAlphabet });
+const defaults = (): CodeSettings => ({ shape: codeShape, alphabet: codeAlphabet });
 
 /** Characters engines mix up on printed codes; each maps to the readings it may stand for. */
 const CONFUSABLE: Record<string, string[]> = {

@@ -4,8 +4,8 @@ import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { screens } from '../../../screens';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
-import { OtpPage } from '../../otp/OtpPage';
 import { ForgotPwdRequestModel, ForgotPwdResponseModel } from '../model/ForgotPassModel';
 
 /** Asks the backend to send a one-time code by WhatsApp; the OTP screen reads the number from here. */
@@ -35,7 +35,7 @@ export class ForgotPassController {
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
-        navigation.replace(OtpPage);
+        navigation.replace(screens.otp.screen);
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
       failure: () => showRefusal(res.popup, res.message),

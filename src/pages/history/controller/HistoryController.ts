@@ -5,12 +5,12 @@ import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt, showTransportFailure } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { E1, send } from '../../../net/request';
+import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
 import { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
 import { HistoryResponse } from '../model/HistoryModel';
 import { HistoryMonthResponse, type Data as MonthData } from '../model/HistoryMonthModel';
-import { ModalPrize } from '../widget/HistoryAlert/ModalPrize';
 
 export const MONTH_WATCHDOG_MS = 10_000;
 
@@ -96,7 +96,7 @@ export class HistoryController {
     if (!response) return;
     const outcome = applyEnvelope(response, {
       success: () => {
-        navigation.dialog(() => h(ModalPrize, { response }), { barrierDismissible: true });
+        navigation.dialog(() => h(screens.modalPrize.screen, { response }), { barrierDismissible: true });
         this.isLoading.value = false;
       },
       failure: () => {

@@ -3,9 +3,9 @@ import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import type { ListLoad } from '../../../net/listLoad';
+import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
 import { HistoryController } from '../controller/HistoryController';
-import { HistoryDetailListPage } from '../HistoryDetailListPage';
 import type { Data } from '../model/HistoryModel';
 import type { MonthArgs } from '../model/MonthArgs';
 import { HistoryTile } from './HistoryTile';
@@ -44,7 +44,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(HistoryDetailListPage, args);
+    void navigation.push(screens.historyDetailList.screen, args);
   };
 
   return (

@@ -3,12 +3,12 @@ import { navigation } from '../../../kit/navigation';
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
+import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
 
-// The photo screen comes with its own chunk, only when the prompt asks for it.
-const openPhotoPage = () =>
-  import('../../submit-code/SubmitPhotoPage').then((m) => navigation.push(m.SubmitPhotoPage));
+// The photo screen comes with its own chunk, fetched only when the prompt asks for it.
+const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;

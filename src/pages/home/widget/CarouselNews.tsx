@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { registry } from '../../../kit/registry';
 import { NewsController } from '../../news/controller/NewsController';
 import type { Data as News } from '../../news/model/NewsModel';
-import { openNewsDetail } from '../../news-detail/NewsDetailPage';
+import { openNewsDetail } from '../../news-detail/openNewsDetail';
 import { Carousel } from './Carousel';
 import { LoadingBox } from './LoadingBox';
 import { NetworkImage } from './NetworkImage';

@@ -5,9 +5,9 @@ import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
-import { LiveChatRoomPage } from '../LiveChatRoomPage';
 import { LiveChatIssueResponse } from '../model/LiveChatIssueResponse';
 import { type Data as Issue, LiveChatListIssueResponse } from '../model/LiveChatListIssueResponse';
 import { LiveChatIssueRequest } from '../model/LivechatIssueRequest';
@@ -140,7 +140,7 @@ export class LiveChatController {
           return;
         }
         const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
-        void navigation.push(LiveChatRoomPage, args);
+        void navigation.push(screens.liveChatRoom.screen, args);
       },
       failure: () => showLiveChatFailure(res.message),
     });

@@ -1,37 +1,13 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { bool, model, text } from '../../../net/model';
 
 /** A message pushed on "chat-<issue id>". */
-export class LiveChatBubble {
-  isSentByMe?: boolean;
-  type?: string;
-  date?: string;
-  image?: string;
-  text?: string;
-
-  constructor(init: Partial<LiveChatBubble> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): LiveChatBubble {
-    return new LiveChatBubble({
-      isSentByMe: read.bool(json, 'isSentByMe'),
-      type: read.str(json, 'type'),
-      date: read.str(json, 'date'),
-      image: read.str(json, 'image'),
-      text: read.str(json, 'text'),
-    });
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return {
-      isSentByMe: this.isSentByMe,
-      type: this.type,
-      date: this.date,
-      image: this.image,
-      text: this.text,
-    };
-  }
-}
+export class LiveChatBubble extends model(
+  bool('isSentByMe'),
+  text('type'),
+  text('date'),
+  text('image'),
+  text('text'),
+) {}
 
 /** One entry of the conversation as the room shows it. */
 export interface Message {

@@ -1,32 +1,8 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { envelope } from '../../../net/answer';
+import { int, model, text } from '../../../net/model';
 
 /** Body of "chat/close": the rating (0 when no star was chosen) that also closes the issue. */
-export class LiveChatRatingRequest {
-  issueId = '';
-  rating = 0;
-
-  toJson(): { [key: string]: JsonOut } {
-    return { issueId: this.issueId, rating: this.rating };
-  }
-}
+export class LiveChatRatingRequest extends model(text('issueId').initially(''), int('rating').initially(0)) {}
 
 /** Answer to "chat/close". */
-export class LiveChatRatingResponse {
-  statusCode?: number;
-  message?: string;
-
-  constructor(init: Partial<LiveChatRatingResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): LiveChatRatingResponse {
-    return new LiveChatRatingResponse({
-      statusCode: read.int(json, 'statusCode'),
-      message: read.str(json, 'message'),
-    });
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { statusCode: this.statusCode, message: this.message };
-  }
-}
+export class LiveChatRatingResponse extends model(...envelope) {}

@@ -1,10 +1,4 @@
-import type { JsonOut } from '../../../net/json';
+import { model, text } from '../../../net/model';
 
 /** Body of "chat/reject": the user declines the operator's proposal to end the chat. */
-export class LiveChatRejectSessionRequest {
-  issueId = '';
-
-  toJson(): { [key: string]: JsonOut } {
-    return { issueId: this.issueId };
-  }
-}
+export class LiveChatRejectSessionRequest extends model(text('issueId').initially('')) {}

@@ -1,11 +1,7 @@
-import type { JsonOut } from '../../../net/json';
+import { model, text } from '../../../net/model';
 
 /** Body of "chat/issue": the topic's name (not its id) and the first message. */
-export class LiveChatIssueRequest {
-  topic = '';
-  complaint = '';
-
-  toJson(): { [key: string]: JsonOut } {
-    return { topic: this.topic, complaint: this.complaint };
-  }
-}
+export class LiveChatIssueRequest extends model(
+  text('topic').initially(''),
+  text('complaint').initially(''),
+) {}

@@ -1,13 +1,9 @@
-import type { JsonOut } from '../../../net/json';
+import { model, text } from '../../../net/model';
 
 /** Body of "chat/message": a text ("msg") or a Base64 picture ("img"). */
-export class LiveChatSendMessageRequest {
-  type = '';
-  message = '';
-  issueId = '';
-  image = '';
-
-  toJson(): { [key: string]: JsonOut } {
-    return { type: this.type, message: this.message, issueId: this.issueId, image: this.image };
-  }
-}
+export class LiveChatSendMessageRequest extends model(
+  text('type').initially(''),
+  text('message').initially(''),
+  text('issueId').initially(''),
+  text('image').initially(''),
+) {}

@@ -1,22 +1,5 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { envelope } from '../../../net/answer';
+import { model } from '../../../net/model';
 
 /** Answer to POST "chat/message"; the message itself comes back over the socket. */
-export class LiveChatSendMessageResponse {
-  statusCode?: number;
-  message?: string;
-
-  constructor(init: Partial<LiveChatSendMessageResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): LiveChatSendMessageResponse {
-    return new LiveChatSendMessageResponse({
-      statusCode: read.int(json, 'statusCode'),
-      message: read.str(json, 'message'),
-    });
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { statusCode: this.statusCode, message: this.message };
-  }
-}
+export class LiveChatSendMessageResponse extends model(...envelope) {}

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { LiveChatController } from '../controller/LiveChatController';
 import type { RoomArguments } from '../controller/roomArguments';
-import { LiveChatRoomPage } from '../LiveChatRoomPage';
 import { LiveChatCard } from './LiveChatCard';
 
 /** The user's issues, half a screen high; reaching its end asks for a further page. */
@@ -30,7 +30,7 @@ export function LiveChatList() {
           onTap={() => {
             if (issue.sId === undefined) return;
             const args: RoomArguments = [{ id: issue.sId, status: issue.status, rating: issue.rating }];
-            void navigation.push(LiveChatRoomPage, args);
+            void navigation.push(screens.liveChatRoom.screen, args);
           }}
         />
       ))}

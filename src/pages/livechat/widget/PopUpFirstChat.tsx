@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { FillButtonPrimary } from '../../../widget_general/custombutton/FillButtonPrimary';
 import { HomeController } from '../../home/controller/HomeController';
-import { LiveChatCreatePage } from '../LiveChatCreatePage';
 
 /** Shown while the user has no issue: the service hours and the way to start one. */
 export function PopUpFirstChat() {
@@ -18,7 +18,7 @@ export function PopUpFirstChat() {
         <div class="lc-hours-title">Jam Operasional Live Chat :</div>
         <div class="lc-hours">{home.hariKerja.value || 'Senin - Minggu'}</div>
         <div class="lc-hours">{home.jamKerja.value || '08.00 - 17.00 WIB'}</div>
-        <button type="button" class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
+        <button type="button" class="tap" onClick={() => void navigation.push(screens.liveChatCreate.screen)}>
           <FillButtonPrimary text="Mulai" />
         </button>
       </div>

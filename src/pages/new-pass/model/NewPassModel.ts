@@ -1,43 +1,9 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
-import { Popup } from '../../../net/Popup';
+import { accountAnswer } from '../../../net/answer';
+import { model, text } from '../../../net/model';
 import { MessageData } from '../../profile/model/MessageData';
 
 /** Body of "user/password" after a recovery; there is no old password to give. */
-export class NewPwdRequest {
-  constructor(
-    public oldPassword?: string,
-    public newPassword?: string,
-  ) {}
-
-  toJson(): { [key: string]: JsonOut } {
-    return { oldPassword: this.oldPassword, newPassword: this.newPassword };
-  }
-}
+export class NewPwdRequest extends model(text('oldPassword'), text('newPassword')) {}
 
 /** Answer to "user/password". */
-export class NewPwdResponse {
-  constructor(
-    readonly message?: string,
-    readonly data?: MessageData,
-    readonly statusCode?: number,
-    readonly popup?: Popup,
-  ) {}
-
-  static fromJson(json: JsonObject): NewPwdResponse {
-    return new NewPwdResponse(
-      read.str(json, 'message'),
-      read.obj(json, 'data', MessageData.fromJson),
-      read.int(json, 'statusCode'),
-      read.obj(json, 'popup', Popup.fromJson),
-    );
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return {
-      message: this.message,
-      ...(this.data ? { data: this.data.toJson() } : {}),
-      statusCode: this.statusCode,
-      ...(this.popup ? { popup: this.popup.toJson() } : {}),
-    };
-  }
-}
+export class NewPwdResponse extends model(...accountAnswer(MessageData)) {}

@@ -4,9 +4,9 @@ import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { screens } from '../../../screens';
 import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
-import { NewPassPage } from '../../new-pass/NewPassPage';
 import { OtpRequest, OtpResponse } from '../model/OtpModel';
 
 /** Validates the four-digit code; the answer's header carries the token that sets the new password. */
@@ -36,7 +36,7 @@ export class OtpController {
     const res = await attempt(() => this.checkOtp(request), { loading: this.isLoading });
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(NewPassPage);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass.screen);
     else showRefusal(res.popup, res.message);
   }
 

@@ -1,14 +1,4 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { model, text } from '../../../net/model';
 
 /** The `data` record of the account answers that carry only a message. */
-export class MessageData {
-  constructor(readonly message?: string) {}
-
-  static fromJson(json: JsonObject): MessageData {
-    return new MessageData(read.str(json, 'message'));
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { message: this.message };
-  }
-}
+export class MessageData extends model(text('message')) {}

@@ -1,41 +1,6 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
-import { Popup } from '../../../net/Popup';
+import { accountAnswer } from '../../../net/answer';
+import { model, text } from '../../../net/model';
 
-export class Data {
-  constructor(readonly message?: string) {}
+export class Data extends model(text('message')) {}
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(read.str(json, 'message'));
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { message: this.message };
-  }
-}
-
-export class RegisterResponseModel {
-  constructor(
-    readonly message?: string,
-    readonly data?: Data,
-    readonly statusCode?: number,
-    readonly popup?: Popup,
-  ) {}
-
-  static fromJson(json: JsonObject): RegisterResponseModel {
-    return new RegisterResponseModel(
-      read.str(json, 'message'),
-      read.obj(json, 'data', Data.fromJson),
-      read.int(json, 'statusCode'),
-      read.obj(json, 'popup', Popup.fromJson),
-    );
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return {
-      message: this.message,
-      ...(this.data ? { data: this.data.toJson() } : {}),
-      statusCode: this.statusCode,
-      ...(this.popup ? { popup: this.popup.toJson() } : {}),
-    };
-  }
-}
+export class RegisterResponseModel extends model(...accountAnswer(Data)) {}

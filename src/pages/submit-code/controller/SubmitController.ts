@@ -6,13 +6,13 @@ import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
+import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
-import { SubmitPhotoPage } from '../SubmitPhotoPage';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 
 /** How long a submission waits for its result push before confirming on its own. */
@@ -193,7 +193,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(SubmitPhotoPage);
+            void navigation.push(screens.submitPhoto.screen);
           },
         }),
       { barrierDismissible: false },

@@ -1,41 +1,7 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { envelope } from '../../../net/answer';
+import { bool, model, obj, text } from '../../../net/model';
 
 /** `result` true: the user must send a photo of the code; `message` says why. */
-export class Data {
-  constructor(
-    readonly message?: string,
-    readonly result?: boolean,
-  ) {}
+export class Data extends model(text('message'), bool('result')) {}
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(read.str(json, 'message'), read.bool(json, 'result'));
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { message: this.message, result: this.result };
-  }
-}
-
-export class ValidationCheckModel {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly data?: Data,
-  ) {}
-
-  static fromJson(json: JsonObject): ValidationCheckModel {
-    return new ValidationCheckModel(
-      read.int(json, 'statusCode'),
-      read.str(json, 'message'),
-      read.obj(json, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return {
-      statusCode: this.statusCode,
-      message: this.message,
-      ...(this.data ? { data: this.data.toJson() } : {}),
-    };
-  }
-}
+export class ValidationCheckModel extends model(...envelope, obj('data', Data)) {}

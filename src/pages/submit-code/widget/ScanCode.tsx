@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { PICK_SHEET_BARRIER, PickPictureSheet } from '../../../widget_general/PickPictureSheet';
 import { CodeScanController, SCAN_PICK } from '../controller/CodeScanController';
-import { SubmitPhotoPage } from '../SubmitPhotoPage';
 
 const cameraIcon =
   'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z';
@@ -84,7 +84,7 @@ export function ScanResult() {
           onClick={() => {
             scan.reset();
             scan.submit.photoPath.value = '';
-            void navigation.push(SubmitPhotoPage);
+            void navigation.push(screens.submitPhoto.screen);
           }}
         >
           Upload Foto

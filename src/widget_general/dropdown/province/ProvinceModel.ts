@@ -1,41 +1,7 @@
-import { type JsonObject, type JsonOut, read } from '../../../net/json';
+import { envelope } from '../../../net/answer';
+import { int, list, model, text } from '../../../net/model';
 
 /** One entry of the province list. */
-export class Data {
-  constructor(
-    readonly id?: number,
-    readonly name?: string,
-  ) {}
+export class Data extends model(int('id'), text('name')) {}
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(read.int(json, 'id'), read.str(json, 'name'));
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return { id: this.id, name: this.name };
-  }
-}
-
-export class ProvinceResponse {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): ProvinceResponse {
-    return new ProvinceResponse(
-      read.int(json, 'statusCode'),
-      read.str(json, 'message'),
-      read.list(json, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): { [key: string]: JsonOut } {
-    return {
-      statusCode: this.statusCode,
-      message: this.message,
-      ...(this.data ? { data: this.data.map((d) => d.toJson()) } : {}),
-    };
-  }
-}
+export class ProvinceResponse extends model(...envelope, list('data', Data)) {}

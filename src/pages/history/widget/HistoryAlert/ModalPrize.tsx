@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
+import { screens } from '../../../../screens';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
 import { HistoryController } from '../../controller/HistoryController';
@@ -40,3 +41,5 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     </div>
   );
 }
+
+screens.modalPrize.provide(ModalPrize);

@@ -1,0 +1,6 @@
+import { installAppScreens } from '../screenLoaders';
+import { installRequestDialogs } from '../widget_general/ModalAlert';
+
+// What start-up wires for the running app, every test gets too.
+installRequestDialogs();
+installAppScreens();
