@@ -160,6 +160,11 @@ test.describe('axe-core on every screen and dialog', () => {
     await expect(room.locator('.lc-msg').first()).toContainText('Kode saya tidak terbaca');
     await api.operator('POST', `issues/${id}/messages`, { type: 'msg', message: 'Baik Kak' });
     await expect(room.getByText('Baik Kak')).toBeVisible();
+    // Said once, politely, with who wrote it; the history that came before is not read out.
+    await expect(page.getByTestId('announcer')).toContainText('Operator: Baik Kak');
+    await expect(page.getByTestId('announcer')).not.toContainText('Kode saya tidak terbaca');
+    const conversation = room.getByRole('region', { name: 'Percakapan' });
+    await expect(conversation.getByRole('listitem').first()).toContainText('Anda: Kode saya tidak terbaca');
     await axe.scan('chat: room');
     await api.operator('POST', `issues/${id}/propose-close`);
     await expect(room.getByTestId('popup-close')).toBeVisible();
@@ -173,5 +178,65 @@ test.describe('axe-core on every screen and dialog', () => {
     await axe.scan('chat: done');
     expect(axe.report(info)).toEqual([]);
     expect(axe.small).toEqual([]);
+  });
+
+  test.describe('on a tablet (800 x 1280, touch)', () => {
+    test.use({ viewport: { width: 800, height: 1280 }, screen: { width: 800, height: 1280 } });
+
+    test('login, registration, the home shell and its tabs, menu screens, history and chat', async ({
+      page,
+      app,
+      api,
+    }, info) => {
+      const axe = new AxeAudit(page);
+      const user = await api.register();
+      const token = await api.login(user.hp, user.password);
+      await boot(page, app);
+      await expectRoute(page, '/login');
+      await axe.scan('tablet: login');
+      await goTo(page, '/register');
+      await expectRoute(page, '/register');
+      await axe.scan('tablet: register');
+      await page.evaluate((t) => localStorage.setItem('kelvara.auth', JSON.stringify(t)), token);
+      await api.json(
+        'POST',
+        api.main('validation'),
+        { coupon: 'XXTABLET000', firebaseId: '', photo: null },
+        { authentication: token },
+      );
+      await page.reload();
+      await expectRoute(page, '/home');
+      const shell = screen(page).locator('.home-app');
+      await expect(shell.getByText('Masukkan Kode Unik')).toBeVisible();
+      await axe.scan('tablet: home');
+      for (const tab of [0, 1, 3, 4]) {
+        await shell.locator(`.cnb-item[data-tab="${tab}"]`).tap();
+        await expect(shell.locator('.home-app-body')).toHaveAttribute('data-tab', String(tab));
+        await axe.scan(`tablet: tab ${tab}`);
+      }
+      for (const route of [
+        '/submit',
+        '/history',
+        '/berita',
+        '/bantuan',
+        '/sosmed',
+        '/detailprofile',
+        '/livechat',
+      ]) {
+        await goTo(page, route);
+        await expectRoute(page, route);
+        await page.evaluate(() => {
+          const nav = globalThis.__kelvara.navigation;
+          while (nav.top?.kind === 'dialog') nav.closeTopDialog();
+        });
+        await axe.scan(`tablet: ${route}`);
+        await page.evaluate(() => globalThis.__kelvara.navigation.back());
+      }
+      await goTo(page, '/livechat');
+      await screen(page).getByText('Mulai', { exact: true }).tap();
+      await axe.scan('tablet: chat new issue');
+      expect(axe.report(info)).toEqual([]);
+      expect(axe.small).toEqual([]);
+    });
   });
 });

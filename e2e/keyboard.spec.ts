@@ -196,4 +196,51 @@ test.describe('keyboard only', () => {
     );
     expect(issue).toMatchObject({ status: 3, rating: 4 });
   });
+
+  test('chat room: the conversation, a failed send and a failed history are reached and retried by keys', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const user = await api.register();
+    const token = await api.login(user.hp, user.password);
+    await api.json(
+      'POST',
+      `${app.livechatUrl}/api/chat/issue`,
+      { topic: 'Akun & Login', complaint: 'Saya tidak bisa masuk' },
+      { authentication: token, Origin: 'id.kelvara.app' },
+    );
+    let refuse = true;
+    await page.route('**/api/chat/message/*', (route) => (refuse ? route.abort() : route.continue()));
+    await page.route('**/api/chat/message', (route) => (refuse ? route.abort() : route.continue()));
+    await boot(page, app, { token });
+    await expectRoute(page, '/home');
+    await tabTo(page, screen(page).locator('.home-menu-item[data-path="/livechat"]'));
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/livechat');
+    await tabTo(page, screen(page).locator('.lc-card', { hasText: 'Akun & Login' }));
+    await page.keyboard.press('Enter');
+    const room = screen(page).locator('.lc-room');
+    const reload = room.getByRole('button', { name: 'Gagal memuat pesan. Ketuk untuk coba lagi.' });
+    await expect(reload).toBeVisible();
+
+    await typeInto(page, room.getByRole('textbox', { name: 'Pesan' }), 'Mohon dibantu');
+    await page.keyboard.press('Enter');
+    const resend = room.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' });
+    await expect(resend).toBeVisible();
+    refuse = false;
+    // Back from the field, the failed bubble comes first.
+    await tabTo(page, resend, { back: true, max: 3 });
+    await page.keyboard.press('Enter');
+    await expect(resend).toHaveCount(0);
+    await expect(room.locator('.lc-msg-me', { hasText: 'Mohon dibantu' })).not.toContainText('Mengirim…');
+    // The pressed button is gone: focus waits on the conversation, not at the page's start.
+    const conversation = room.getByRole('region', { name: 'Percakapan' });
+    await expect(conversation).toBeFocused();
+    await tabTo(page, reload, { back: true, max: 1 });
+    await page.keyboard.press('Enter');
+    await expect(reload).toHaveCount(0);
+    await expect(conversation).toBeFocused();
+    await expect(room.locator('.lc-msg').first()).toContainText('Saya tidak bisa masuk');
+  });
 });

@@ -10,6 +10,7 @@ import { LiveChatRoomController } from './controller/LiveChatRoomController';
 import { readRoomArguments } from './controller/roomArguments';
 import { connectRoom } from './controller/roomSocket';
 import { LiveChatPage } from './LiveChatPage';
+import { useChatAnnouncements } from './widget/chatAnnouncements';
 import { LiveChatHeader } from './widget/LiveChatHeader';
 import { MessageList } from './widget/MessageList';
 import { PICK_SHEET_BARRIER, PickImage } from './widget/PickImage';
@@ -43,6 +44,20 @@ function NoRoom() {
   return null;
 }
 
+/**
+ * A retry replaces the button that was pressed; focus there would fall to the page's start. It
+ * goes to the conversation instead (not the text field, whose keyboard would pop up after a tap).
+ */
+function keepFocusInRoom(): () => void {
+  const pressed = document.activeElement;
+  const conversation = pressed?.closest('.lc-room-body')?.querySelector<HTMLElement>('.lc-messages');
+  return () => {
+    requestAnimationFrame(() => {
+      if (conversation && !pressed?.isConnected) conversation.focus({ preventScroll: true });
+    });
+  };
+}
+
 function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArguments>> }) {
   const [state] = useState(() => {
     // Every room has a fresh controller of its own.
@@ -52,10 +67,19 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
       room,
       liveChat: registry.put(LiveChatController, () => new LiveChatController()),
       messageField: signal(''),
-      retry: (key: number) => room.outbox.retry(key),
+      retry: (key: number) => {
+        const refocus = keepFocusInRoom();
+        room.outbox.retry(key);
+        refocus();
+      },
+      reload: () => {
+        const refocus = keepFocusInRoom();
+        room.reloadHistory();
+        refocus();
+      },
     };
   });
-  const { room, liveChat, messageField, retry } = state;
+  const { room, liveChat, messageField, retry, reload } = state;
   const [turns, setTurns] = useState(0);
   const isReady = turns > 0;
 
@@ -89,6 +113,12 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
   const fieldDisabled = isReqEndSession || status === 3;
   const pictureDisabled = status === 3 && !isReqEndSession;
   const text = messageField.value;
+  useChatAnnouncements({
+    messages: room.messages.peek(),
+    pending,
+    historyFailed,
+    historyFailedText: HISTORY_FAILED,
+  });
 
   const send = () => {
     if (fieldDisabled || messageField.peek() === '') return;
@@ -117,7 +147,7 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
       ) : (
         <div class="lc-room-body">
           {historyFailed && (
-            <button type="button" class="lc-history-failed" onClick={() => room.reloadHistory()}>
+            <button type="button" class="lc-history-failed" onClick={reload}>
               {HISTORY_FAILED}
             </button>
           )}

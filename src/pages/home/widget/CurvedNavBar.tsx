@@ -13,6 +13,8 @@ export const NOTIFICATION_TAB = 3;
 
 export interface NavItem {
   label: string;
+  /** The label with soft hyphens at its syllables: where a long one breaks once text is large. */
+  hyphenated?: string;
   /** A white silhouette, tinted by the bar. */
   icon: string;
 }
@@ -49,14 +51,17 @@ export function CurvedNavBar({
             role="tab"
             class="cnb-item"
             aria-selected={i === selectedIndex}
-            aria-label={tab.label}
+            aria-label={
+              i === NOTIFICATION_TAB && showBadge ? `${tab.label}, ${totalNotif} belum dibaca` : tab.label
+            }
             data-tab={i}
             onClick={() => onTap(i)}
           >
             <span class="cnb-icon-box">
               <span class="cnb-icon" style={{ '--cnb-icon': `url('/${tab.icon}')` }} />
               {i === NOTIFICATION_TAB && showBadge && (
-                <span class="cnb-badge" data-testid="notif-badge">
+                // Said as part of the tab's name.
+                <span class="cnb-badge" data-testid="notif-badge" aria-hidden="true">
                   {totalNotif}
                 </span>
               )}
@@ -67,7 +72,7 @@ export function CurvedNavBar({
       <div class="cnb-labels" aria-hidden="true">
         {items.map((tab) => (
           <FadeText key={tab.label} class="cnb-label">
-            {tab.label}
+            {tab.hyphenated ?? tab.label}
           </FadeText>
         ))}
       </div>

@@ -22,16 +22,20 @@ const items = ['FAQ', 'S&K', 'Home', 'Notifikasi', 'Akun'].map((label) => ({
 
 describe('CurvedNavBar', () => {
   it.each([
-    ['""', '', 2, null],
-    ['"0"', '0', 2, null],
-    ['"1"', '1', 2, '1'],
-    ['"12"', '12', 0, '12'],
-    ['"3" while the inbox is shown', '3', 3, null],
-  ])('totalNotif %s on tab %i: badge %s', (_case, totalNotif, selectedIndex, shown) => {
-    const { queryByTestId } = render(
+    ['""', '', 2, null, 'Notifikasi'],
+    ['"0"', '0', 2, null, 'Notifikasi'],
+    ['"1"', '1', 2, '1', 'Notifikasi, 1 belum dibaca'],
+    ['"12"', '12', 0, '12', 'Notifikasi, 12 belum dibaca'],
+    ['"3" while the inbox is shown', '3', 3, null, 'Notifikasi'],
+  ])('totalNotif %s on tab %i: badge %s', (_case, totalNotif, selectedIndex, shown, name) => {
+    const { queryByTestId, container } = render(
       <CurvedNavBar items={items} selectedIndex={selectedIndex} totalNotif={totalNotif} onTap={() => {}} />,
     );
     expect(queryByTestId('notif-badge')?.textContent ?? null).toBe(shown);
+    // The count is heard in the tab's name, not as a stray "1" inside it.
+    const tab = container.querySelector('[data-tab="3"]');
+    expect(tab?.getAttribute('aria-label')).toBe(name);
+    expect(queryByTestId('notif-badge')?.getAttribute('aria-hidden') ?? 'true').toBe('true');
   });
 
   it('reports every tap, the selected item included, and puts the selected icon in the bubble', () => {

@@ -39,25 +39,29 @@ export const LiveChatBubbleUser = memo(function LiveChatBubbleUser({
   footer?: ComponentChildren;
 }) {
   const { image, text, date, isSentByMe } = message;
+  // The side a bubble sits on says who wrote it; a screen reader hears it said first.
   return (
-    <div class={isSentByMe ? 'lc-msg lc-msg-me' : 'lc-msg'}>
-      {!isSentByMe && <Avatar mine={false} />}
-      <div class="lc-bubble">
-        {image === '' ? (
-          <div class="lc-bubble-text">{text}</div>
-        ) : (
-          <button
-            type="button"
-            class="lc-bubble-open"
-            aria-label="Lihat gambar"
-            onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
-          >
-            <img class="lc-bubble-img tap" src={image} alt="" draggable={false} decoding="async" />
-          </button>
-        )}
-        {footer ?? <div class="lc-bubble-date">{date}</div>}
+    <li class="lc-row">
+      <span class="sr-only">{isSentByMe ? 'Anda: ' : 'Operator: '}</span>
+      <div class={isSentByMe ? 'lc-msg lc-msg-me' : 'lc-msg'}>
+        {!isSentByMe && <Avatar mine={false} />}
+        <div class="lc-bubble">
+          {image === '' ? (
+            <div class="lc-bubble-text">{text}</div>
+          ) : (
+            <button
+              type="button"
+              class="lc-bubble-open"
+              aria-label="Lihat gambar"
+              onClick={() => void navigation.dialog(() => <PictureViewer src={image} />)}
+            >
+              <img class="lc-bubble-img tap" src={image} alt="" draggable={false} decoding="async" />
+            </button>
+          )}
+          {footer ?? <div class="lc-bubble-date">{date}</div>}
+        </div>
+        {isSentByMe && <Avatar mine />}
       </div>
-      {isSentByMe && <Avatar mine />}
-    </div>
+    </li>
   );
 });

@@ -56,9 +56,9 @@ interface Span {
  * bottom; rows added or dropped out of view move nothing in view (the browser's scroll anchoring).
  */
 export const MessageList = memo(function MessageList({ messages, pending, onRetry }: Props) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const top = useRef<HTMLDivElement>(null);
-  const bottom = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
+  const top = useRef<HTMLLIElement>(null);
+  const bottom = useRef<HTMLLIElement>(null);
   const length = messages.length;
   // null: following the newest messages, the window sliding with them.
   const [span, setSpan] = useState<Span | null>(null);
@@ -121,16 +121,19 @@ export const MessageList = memo(function MessageList({ messages, pending, onRetr
   }, [newest]);
 
   return (
-    <div class="lc-messages" data-testid="messages" ref={scroller}>
-      <div class="lc-messages-inner">
-        <div class="lc-messages-top" ref={top} />
-        {start === 0 && <div class="lc-messages-head" />}
+    // Focusable so the conversation scrolls from the keyboard; new messages are announced by
+    // ChatAnnouncer, not by the list, whose rows come and go as it scrolls.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area is reached by Tab
+    <section class="lc-messages" data-testid="messages" ref={scroller} aria-label="Percakapan" tabIndex={0}>
+      <ul class="lc-messages-inner">
+        <li class="lc-messages-top" ref={top} aria-hidden="true" />
+        {start === 0 && <li class="lc-messages-head" aria-hidden="true" />}
         {messages.slice(start, end).map((m, i) => (
           <LiveChatBubbleUser key={start + i} message={m} />
         ))}
         {end >= length && pending.map((p) => <Pending key={`p${p.key}`} entry={p} onRetry={onRetry} />)}
-        <div class="lc-messages-end" ref={bottom} />
-      </div>
-    </div>
+        <li class="lc-messages-end" ref={bottom} aria-hidden="true" />
+      </ul>
+    </section>
   );
 });
