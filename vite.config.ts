@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { appEnvText } from './scripts/appEnv.ts';
+import { ocrAssets } from './scripts/ocrAssets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,7 +36,7 @@ function appEnv(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), appEnv()],
+  plugins: [preact(), appEnv(), ocrAssets()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_ID__: JSON.stringify(APP_ID),

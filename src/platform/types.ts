@@ -100,10 +100,10 @@ export type ImageSource = 'camera' | 'gallery';
 
 export interface ImagePicker {
   /**
-   * A JPEG at the given quality (0..100), scaled to at most 2048 px on the long side, as standard
-   * Base64 without a data prefix; undefined when the user cancels.
+   * A JPEG at the given quality (0..100), scaled to at most `maxSide` (2048 unless told) px on the
+   * long side, as standard Base64 without a data prefix; undefined when the user cancels.
    */
-  pick(source: ImageSource, options: { quality: number }): Promise<string | undefined>;
+  pick(source: ImageSource, options: { quality: number; maxSide?: number }): Promise<string | undefined>;
 }
 
 export interface UrlLauncher {

@@ -29,6 +29,10 @@ export interface PickPictureSheetProps {
   radius?: number;
   cancelGap?: number;
   cancelHeight?: number;
+  /** The picker's own options where a caller needs other than the photo's quality 20. */
+  pickOptions?: { quality: number; maxSide?: number };
+  /** A failed pick (refused camera, unreadable file); without it a failure is like cancelling. */
+  onFailed?: (error: unknown) => void;
 }
 
 /**
@@ -41,6 +45,8 @@ export function PickPictureSheet({
   radius = 16,
   cancelGap = 16,
   cancelHeight = 48,
+  pickOptions = { quality: 20 },
+  onFailed,
 }: PickPictureSheetProps) {
   const entry = useEntry();
   useDialogTitle('Pilih gambar');
@@ -48,8 +54,9 @@ export function PickPictureSheet({
     navigation.remove(entry);
     let photo: string | undefined;
     try {
-      photo = await platform.imagePicker.pick(source, { quality: 20 });
+      photo = await platform.imagePicker.pick(source, pickOptions);
     } catch (error) {
+      if (onFailed) return onFailed(error);
       // A refused camera says how to allow it; an unreadable file is the same to the user as cancelling.
       if (error instanceof CameraRefusedError) return showWarning(CAMERA_REFUSED_TEXT);
       if (import.meta.env?.DEV)

@@ -27,6 +27,14 @@ describe('capacitor image picker', () => {
     });
   });
 
+  it('keeps a larger picture when the caller asks for one', async () => {
+    camera.getPhoto.mockResolvedValue({ base64String: 'QUJD', format: 'jpeg' });
+    await createCapacitorImagePicker().pick('camera', { quality: 85, maxSide: 3000 });
+    expect(camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 85, width: 3000, height: 3000 }),
+    );
+  });
+
   it.each(['User cancelled photos app', 'OS-PLUG-CAMR-0006: Take photo cancelled'])(
     'resolves undefined when the user cancels (%s)',
     async (message) => {

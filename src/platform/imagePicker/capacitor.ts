@@ -14,14 +14,14 @@ const isRefused = (error: unknown) => /denied access to camera|OS-PLUG-CAMR-0003
 
 export function createCapacitorImagePicker(): ImagePicker {
   return {
-    async pick(source, { quality }) {
+    async pick(source, { quality, maxSide = MAX_SIDE }) {
       try {
         const photo = await Camera.getPhoto({
           quality,
           resultType: CameraResultType.Base64,
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-          width: MAX_SIDE,
-          height: MAX_SIDE,
+          width: maxSide,
+          height: maxSide,
           correctOrientation: true,
         });
         return photo.base64String || undefined;

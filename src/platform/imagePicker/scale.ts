@@ -20,6 +20,8 @@ export interface ScaleRequest {
   file: Blob;
   /** JPEG quality, 0..1. */
   quality: number;
+  /** Longest side kept (MAX_SIDE unless told). */
+  maxSide?: number;
 }
 
 export type ScaleReply = { ok: true; base64: string } | { ok: false; error: string };

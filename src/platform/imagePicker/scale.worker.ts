@@ -3,9 +3,9 @@ import { dataUrlToBase64, fitWithin, type ScaleReply, type ScaleRequest } from '
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** Decodes, scales and re-encodes off the main thread, so a 12 MP photo never blocks the UI. */
-async function scale({ file, quality }: ScaleRequest): Promise<string> {
+async function scale({ file, quality, maxSide }: ScaleRequest): Promise<string> {
   const decoded = await createImageBitmap(file);
-  const size = fitWithin(decoded.width, decoded.height);
+  const size = fitWithin(decoded.width, decoded.height, maxSide);
   let bitmap = decoded;
   if (size.width !== decoded.width || size.height !== decoded.height) {
     bitmap = await createImageBitmap(decoded, {

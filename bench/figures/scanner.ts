@@ -1,0 +1,157 @@
+/**
+ * The code scanner on the whole sachet set, through the real flow of the built app (the "Pindai
+ * kode" button, the gallery, the web engine): how many pictures are read exactly, how long each
+ * takes from the picked file to the filled field, and the longest main-thread task meanwhile.
+ * Pictures are drawn in a tab of their own so that drawing never counts as the app's work.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { drawSachet, installSachetRenderer } from '../../e2e/sachets/browser';
+import { sachetSpecs } from '../../e2e/sachets/specs';
+import type { BenchContext, Figure } from '../figure';
+
+interface Demo {
+  hp: string;
+  password: string;
+}
+
+async function signIn(ctx: BenchContext): Promise<string> {
+  const demo = ctx.demo as Demo;
+  const response = await fetch(`${ctx.mainUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      hp: demo.hp,
+      media: 500,
+      password: demo.password,
+      version: '1.0.0',
+      device: { imei: 'bench', devicetype: 'PHONE', os: 'android', firebase_id: '' },
+    }),
+  });
+  const token = response.headers.get('authentication');
+  if (!token || token === 'null') throw new Error(`bench login refused (${response.status})`);
+  return token;
+}
+
+/** Long tasks and the script-and-render part of long animation frames, as they happen. */
+const WATCH_TASKS = `(() => {
+  globalThis.__benchTasks = [];
+  for (const type of ['longtask', 'long-animation-frame']) {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) __benchTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type, buffered: true });
+    } catch {}
+  }
+})()`;
+
+async function openSubmit(page: Page, ctx: BenchContext, token: string): Promise<void> {
+  await page.addInitScript(
+    ([auth]) => {
+      localStorage.setItem('kelvara.isNotFirstLaunch', 'true');
+      localStorage.setItem('kelvara.auth', JSON.stringify(auth));
+    },
+    [token],
+  );
+  await page.addInitScript(WATCH_TASKS);
+  await page.goto(ctx.appUrl);
+  await page.locator('.nav-page:not([hidden])[data-route="/home"]').waitFor({ timeout: 20_000 });
+  await page.getByText('Masukkan Kode Unik').click();
+  await page.locator('.nav-page:not([hidden])[data-route="/submit"]').waitFor();
+}
+
+export async function figures(ctx: BenchContext): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] });
+  const dir = mkdtempSync(join(tmpdir(), 'kelvara-sachets-'));
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const painter = await context.newPage();
+    await painter.goto('about:blank');
+    await installSachetRenderer(painter);
+    const page = await context.newPage();
+    await openSubmit(page, ctx, await signIn(ctx));
+    const route = page.locator('.nav-page:not([hidden])').last();
+    const field = route.getByPlaceholder('Masukkan kode unik');
+    const button = route.getByRole('button', { name: 'Pindai kode' });
+
+    const times: number[] = [];
+    const longest: number[] = [];
+    let exact = 0;
+    const specs = sachetSpecs();
+    // The first scan also loads the engine: it is a figure of its own.
+    for (const spec of specs) {
+      const jpeg = await drawSachet(painter, spec);
+      await field.fill('');
+      await button.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
+      const started = await page.evaluate(() => performance.now());
+      // From a file, as a picker hands it over: a buffer would be decoded by script in the page.
+      const file = join(dir, `sachet-${spec.index}.jpg`);
+      writeFileSync(file, jpeg);
+      await (await chooser).setFiles(file);
+      await page
+        .waitForFunction(
+          () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
+          undefined,
+          { timeout: 10_000 },
+        )
+        .catch(() => {});
+      await page.waitForFunction(
+        () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
+        undefined,
+        { timeout: 60_000 },
+      );
+      const { ended, tasks } = await page.evaluate(() => ({
+        ended: performance.now(),
+        tasks: (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] })
+          .__benchTasks,
+      }));
+      times.push(ended - started);
+      longest.push(
+        Math.max(0, ...tasks.filter((t) => t.start >= started && t.start <= ended).map((t) => t.duration)),
+      );
+      if ((await field.inputValue()) === spec.code) exact++;
+    }
+    const rate = (exact / specs.length) * 100;
+    return [
+      {
+        name: `Scanner: codes read exactly (${specs.length} sachet pictures)`,
+        budget: '>= 90 %',
+        unit: '%',
+        samples: [Math.round(rate * 10) / 10],
+        within: (v) => v >= 90,
+      },
+      {
+        name: 'Scanner: first scan, engine loaded from the app files',
+        budget: '<= 3000 ms',
+        unit: 'ms',
+        samples: times.slice(0, 1).map(Math.round),
+        within: (v) => v <= 3000,
+      },
+      {
+        name: 'Scanner: picked picture to filled field (2000-4000 px, scaled to 3000)',
+        budget: '<= 3000 ms',
+        unit: 'ms',
+        samples: times.slice(1).map(Math.round),
+        within: (v) => v <= 3000,
+      },
+      {
+        name: 'Scanner: longest main-thread task while reading',
+        budget: '<= 100 ms',
+        unit: 'ms',
+        samples: longest.map(Math.round),
+        within: (v) => v <= 100,
+      },
+    ];
+  } finally {
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

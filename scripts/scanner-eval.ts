@@ -1,0 +1,64 @@
+/**
+ * Reads the sachet set with the web engine straight from the sources (Vite dev server), to tune
+ * the picture clean-up: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
+ */
+import type { AddressInfo } from 'node:net';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { installSachetRenderer } from '../e2e/sachets/browser';
+import { sachetSpecs } from '../e2e/sachets/specs';
+
+const [first = '0', count = '64'] = process.argv.slice(2);
+const server = await createServer({ logLevel: 'warn', server: { port: 0 } });
+await server.listen();
+const port = (server.httpServer!.address() as AddressInfo).port;
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+// A blank page of the dev server's origin: the sources import from there, the app does not start.
+await page.route('**/blank.html', (route) =>
+  route.fulfill({ contentType: 'text/html', body: '<!doctype html><body>' }),
+);
+await page.goto(`http://127.0.0.1:${port}/blank.html`);
+await installSachetRenderer(page);
+await page.evaluate(`(async () => {
+  // tuning: ${process.env.TUNING ?? ''}
+  const web = await import('/src/platform/textRecognition/web.ts');
+  const finder = await import('/src/platform/textRecognition/codeCandidates.ts');
+  const engine = web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
+  globalThis.__read = async (spec) => {
+    const jpeg = await __sachets.renderSachetBase64(spec);
+    const t0 = performance.now();
+    const lines = await engine.read(jpeg, (ls) => finder.findCodeCandidates(ls).length > 0);
+    const ms = performance.now() - t0;
+    const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
+    return { ms, offer, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
+  };
+})()`);
+let exact = 0;
+let offered = 0;
+let n = 0;
+const times: number[] = [];
+const prints = process.env.PRINTS?.split(',');
+const chosen = sachetSpecs()
+  .filter((s) => !prints || prints.includes(s.print))
+  .slice(Number(first), Number(first) + Number(count));
+for (const spec of chosen) {
+  const r = await page.evaluate<{ ms: number; offer: { code?: string; choices: string[] }; lines: string[] }>(
+    `__read(${JSON.stringify(spec)})`,
+  );
+  n++;
+  times.push(r.ms);
+  if (r.offer.code === spec.code) exact++;
+  else if (r.offer.choices.includes(spec.code)) offered++;
+  const tag = r.offer.code === spec.code ? 'ok  ' : r.offer.choices.includes(spec.code) ? 'chip' : 'MISS';
+  console.log(
+    `${tag} #${spec.index} ${spec.print}/${spec.ground}/${spec.ink} rot ${spec.rotationDeg.toFixed(0)} ${Math.round(r.ms)} ms want ${spec.code} got ${r.offer.code ?? '-'} ${r.offer.choices.join(',')}`,
+  );
+  if (tag !== 'ok  ') console.log(`      ${r.lines.join(' | ')}`);
+}
+times.sort((a, b) => a - b);
+console.log(
+  `exact ${exact}/${n} (${((exact / n) * 100).toFixed(1)} %), among chips ${offered}, median ${Math.round(times[n >> 1])} ms`,
+);
+await browser.close();
+await server.close();

@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../kit/navigation';
+import { registry } from '../../kit/registry';
+import { setTextRecognizer } from '../../platform/textRecognition/index';
+import { RecognizerUnavailable, type TextLine } from '../../platform/textRecognition/types';
+import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
+import { CAMERA_REFUSED, NOT_READ, SCANNER_UNAVAILABLE } from './controller/CodeScanController';
+import { SubmitController } from './controller/SubmitController';
+import { SubmitPage } from './SubmitPage';
+
+const env = useControllerEnv({ drawn: true });
+afterEach(() => setTextRecognizer(undefined));
+
+const lines = (...texts: string[]): TextLine[] => texts.map((text) => ({ text, confidence: 0.9 }));
+
+async function openAndScan(
+  read: () => Promise<TextLine[]>,
+  pick: () => Promise<string | undefined> = async () => 'SkFQRw==',
+) {
+  env.backend.reply('GET validation/check', { json: { statusCode: 200, data: { result: false } } });
+  const picker = vi.fn(pick);
+  env.fake.platform.imagePicker.pick = picker;
+  const recognizer = { read: vi.fn(read), warmUp: vi.fn() };
+  setTextRecognizer(recognizer);
+  navigation.setRoutes({ '/home': () => null, '/submit': SubmitPage });
+  void navigation.toNamed('/submit');
+  const field = (await screen.findByPlaceholderText('Masukkan kode unik')) as HTMLInputElement;
+  await vi.waitFor(() => expect(env.backend.to('validation/check')).toHaveLength(1));
+  fireEvent.input(field, { target: { value: 'as typed' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Pindai kode' }));
+  fireEvent.click(await screen.findByText('Camera'));
+  await vi.waitFor(() => expect(picker).toHaveBeenCalled());
+  return { field, picker, recognizer, c: registry.find(SubmitController)! };
+}
+
+describe('SubmitPage: scanning the code', () => {
+  it('reads the picture on the device and fills the field, selected, without sending anything', async () => {
+    const { field, picker, recognizer, c } = await openAndScan(async () =>
+      lines('KODE UNIK:', 'T9WQ4HZ7RX', 'EXP 12/2027'),
+    );
+    await vi.waitFor(() => expect(field.value).toBe('T9WQ4HZ7RX'));
+    expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000 });
+    expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==', expect.any(Function));
+    // The engine started loading when the button was tapped, before the picture came.
+    expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
+    expect(field.selectionStart).toBe(0);
+    expect(field.selectionEnd).toBe('T9WQ4HZ7RX'.length);
+    expect(c.photoPath.value).toBe('');
+    expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
+    // Only the check went out: the picture never leaves the device and nothing is submitted.
+    expect(env.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET validation/check']);
+  });
+
+  it('offers close readings as choices; a tap puts one in the field', async () => {
+    const { field } = await openAndScan(async () => lines('KODE 1: T9WQ4HZ7RX', 'KODE 2: M3KD7VN4QP'));
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1));
+    const chips = screen
+      .getAllByRole('button', { pressed: false })
+      .concat(screen.getAllByRole('button', { pressed: true }));
+    expect(chips.map((b) => b.textContent).sort()).toEqual(['M3KD7VN4QP', 'T9WQ4HZ7RX']);
+    const other = screen.getByRole('button', { pressed: false });
+    fireEvent.click(other);
+    expect(field.value).toBe(other.textContent);
+    expect(env.backend.to('validation')).toEqual([]);
+  });
+
+  it('with nothing read, says so and offers the photo screen', async () => {
+    const { field } = await openAndScan(async () => lines('Kelvara Kopi Susu', '8 992761 134527'));
+    expect(await screen.findByText(NOT_READ)).toBeTruthy();
+    expect(field.value).toBe('as typed');
+    fireEvent.click(screen.getByRole('button', { name: 'Upload Foto' }));
+    expect(stackNames()).toEqual(['/home', '/submit', 'page']);
+    expect(await screen.findByText('Unggah Foto Kode Unik dalam sachet')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a refused camera',
+      pick: async () => Promise.reject(new Error('User denied access to camera')),
+      text: CAMERA_REFUSED,
+    },
+    { name: 'a cancelled picker', pick: async () => undefined, text: undefined },
+    {
+      name: 'an engine that fails to load',
+      read: async () => Promise.reject(new RecognizerUnavailable(new Error('chunk failed'))),
+      text: SCANNER_UNAVAILABLE,
+    },
+  ])('$name leaves the field as it was', async ({ pick, read = async () => lines('T9WQ4HZ7RX'), text }) => {
+    const { field, recognizer } = await openAndScan(read, pick);
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    else await new Promise((r) => setTimeout(r, 20));
+    if (pick) expect(recognizer.read).not.toHaveBeenCalled();
+    expect(field.value).toBe('as typed');
+    expect(screen.queryByRole('button', { name: 'Upload Foto' })).toBeNull();
+    // The typed path still works.
+    env.backend.reply('POST validation', { json: { statusCode: 403, message: 'Tidak' } });
+    fireEvent.click(screen.getByText('Submit'));
+    await vi.waitFor(() => expect(env.backend.to('validation')).toHaveLength(1));
+    expect(JSON.parse(env.backend.to('validation')[0].body).coupon).toBe('as typed');
+  });
+
+  it('keeps what the user typed while the picture was read, and offers the reading', async () => {
+    let finish!: (l: TextLine[]) => void;
+    const { field } = await openAndScan(() => new Promise((resolve) => (finish = resolve)));
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    fireEvent.input(field, { target: { value: 'typed meanwhile' } });
+    finish(lines('T9WQ4HZ7RX'));
+    expect((await screen.findByRole('button', { name: 'T9WQ4HZ7RX' })).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(field.value).toBe('typed meanwhile');
+  });
+});

@@ -1,0 +1,86 @@
+import { signal } from '@preact/signals';
+import { registry } from '../../../kit/registry';
+import { findCodeCandidates, offerCandidates } from '../../../platform/textRecognition/codeCandidates';
+import { textRecognizer } from '../../../platform/textRecognition/index';
+import { SubmitController } from './SubmitController';
+
+/** The scan's own picture: sharp enough to read small print, never the photo submission's 20. */
+export const SCAN_PICK = { quality: 85, maxSide: 3000 } as const;
+
+export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
+export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
+export const CAMERA_REFUSED = 'Izin kamera ditolak. Aktifkan di Pengaturan untuk memakai kamera.';
+
+/** How the camera plugin and the browser word a refused camera. */
+const isPermissionRefusal = (error: unknown) =>
+  /denied|permission|not ?allowed/i.test(
+    error instanceof Error ? `${error.name} ${error.message}` : String(error),
+  );
+
+export type ScanNotice = { text: string; offerPhoto: boolean } | undefined;
+
+/**
+ * Reads a Kode Unik from a picture on the device and puts it in the code field for the user to
+ * check; it never submits. Every failure leaves the field as it was.
+ */
+export class CodeScanController {
+  readonly submit = registry.put(SubmitController, () => new SubmitController());
+  readonly reading = signal(false);
+  /** Codes to tap when the engine is unsure between them (the field holds the first). */
+  readonly choices = signal<string[]>([]);
+  readonly notice = signal<ScanNotice>(undefined);
+  /** Bumped each time a read code lands in the field, so the screen selects it for correcting. */
+  readonly filled = signal(0);
+
+  reset(): void {
+    this.choices.value = [];
+    this.notice.value = undefined;
+  }
+
+  /** The user is about to take a picture: the engine loads meanwhile. */
+  warmUp(): void {
+    textRecognizer().then(
+      (engine) => engine.warmUp?.(),
+      () => {},
+    );
+  }
+
+  /** The picker could not give a picture; a refused camera is the only failure worth a word. */
+  pickFailed(error: unknown): void {
+    if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };
+  }
+
+  async read(jpegBase64: string): Promise<void> {
+    this.reset();
+    this.reading.value = true;
+    const field = this.submit.inputSubmit;
+    const before = field.value;
+    try {
+      const engine = await textRecognizer();
+      const lines = await engine.read(jpegBase64, (first) => findCodeCandidates(first).length > 0);
+      const offer = offerCandidates(findCodeCandidates(lines));
+      if (!offer.code) {
+        this.notice.value = { text: NOT_READ, offerPhoto: true };
+        return;
+      }
+      if (field.value !== before) {
+        // The user typed while the picture was read: their text stays, the reading is offered.
+        this.choices.value = offer.choices.length ? offer.choices : [offer.code];
+        return;
+      }
+      field.value = offer.code;
+      this.choices.value = offer.choices;
+      this.filled.value++;
+    } catch (error) {
+      if (import.meta.env?.DEV) console.warn('Scanning failed:', error);
+      this.notice.value = { text: SCANNER_UNAVAILABLE, offerPhoto: false };
+    } finally {
+      this.reading.value = false;
+    }
+  }
+
+  choose(code: string): void {
+    this.submit.inputSubmit.value = code;
+    this.filled.value++;
+  }
+}

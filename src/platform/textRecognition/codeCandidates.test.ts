@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { codeShape } from '../../tools/Constants';
+import { type CodeSettings, findCodeCandidates, offerCandidates } from './codeCandidates';
+import type { TextLine } from './types';
+
+/** Lines as an engine returns them: "text@confidence", words split on spaces with that confidence. */
+const ocr = (...lines: string[]): TextLine[] =>
+  lines.map((spec) => {
+    const at = spec.lastIndexOf('@');
+    const text = at < 0 ? spec : spec.slice(0, at);
+    const confidence = at < 0 ? 0.9 : Number(spec.slice(at + 1));
+    return { text, confidence };
+  });
+
+const codes = (lines: TextLine[], settings?: CodeSettings) =>
+  findCodeCandidates(lines, settings).map((c) => c.code);
+
+describe('code candidates from recognised text', () => {
+  it.each([
+    { name: 'a clean code alone', lines: ['K7PX93QD2M'], best: 'K7PX93QD2M' },
+    { name: 'kept as printed, never upper-cased', lines: ['kode: ab12cd34ef'], best: 'ab12cd34ef' },
+    { name: 'behind its label', lines: ['KODE UNIK: H4TR8W2KLN'], best: 'H4TR8W2KLN' },
+    { name: 'spaces inside removed', lines: ['H4TR 8W2K LN'], best: 'H4TR8W2KLN' },
+    { name: 'hyphens inside removed', lines: ['H4TR-8W2K-LN'], best: 'H4TR8W2KLN' },
+    {
+      name: 'batch, expiry, registration and barcode lines around it',
+      lines: [
+        'BATCH B24A7',
+        'EXP 12/2027',
+        'LOT A2407K19F3',
+        'MD 867031175041',
+        '8 992761 134527',
+        'T9WQ4HZ7RX',
+        'Kelvara Kopi Susu 25g',
+      ],
+      best: 'T9WQ4HZ7RX',
+    },
+    {
+      name: 'engine noise on the line and around it',
+      lines: ['~ |\\ .,;', "i' T9WQ4HZ7RX ,,", 'Ww ~~ mm'],
+      best: 'T9WQ4HZ7RX',
+    },
+    { name: 'a lower-case look-alike in a capital code', lines: ['T9Wq4HZ7Rx'], best: 'T9Wq4HZ7RX' },
+    { name: 'a product name is not joined into a code', lines: ['Kelvara Kopi Susu 25g'], best: undefined },
+    {
+      name: 'a read the engine is unsure of (confidence 0)',
+      lines: ['Kode Unik', 'IBQ0SU9QI4IJ@0'],
+      best: 'IBQ0SU9QI4IJ',
+    },
+    { name: 'a code-like batch number alone', lines: ['LOT A2407K19F3', 'L0T A2407K19F4'], best: undefined },
+  ])('$name', ({ lines, best }) => {
+    expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe(best);
+  });
+
+  // Codes mix letters and digits at random, so the reading stands; a look-alike of the kind both
+  // neighbours are is offered beside it, any other look-alike only ranks below.
+  it.each([
+    { name: 'letter O between digits', line: 'PK93O4XL7Q', offered: 'PK9304XL7Q', below: undefined },
+    { name: 'digit 0 between letters', line: 'AB0CD12345', offered: 'ABOCD12345', below: 'AB0CD1234S' },
+    { name: 'I between digits', line: 'QW2394I8RT', offered: 'QW239418RT', below: 'QWZ394I8RT' },
+    { name: 'S between digits', line: 'MN7S88Z4PL', offered: 'MN7588Z4PL', below: 'MN7S8BZ4PL' },
+    { name: 'digit 8 between letters', line: 'XR8KQ4W9TY', offered: 'XRBKQ4W9TY', below: undefined },
+    { name: 'Z between digits', line: 'PQ4Z7KWARM', offered: 'PQ427KWARM', below: undefined },
+    { name: 'a clean code with look-alikes', line: 'K7PXS4QDRM', offered: undefined, below: 'K7PX54QDRM' },
+  ])('look-alikes: $name', ({ line, offered, below }) => {
+    const found = findCodeCandidates(ocr(line));
+    const offer = offerCandidates(found);
+    expect(offer.code).toBe(line);
+    if (offered) expect(offer.choices.slice(0, 1)).toEqual([line]);
+    if (offered) expect(offer.choices).toContain(offered);
+    else expect(offer.choices).toEqual([]);
+    if (below) {
+      expect(found.map((c) => c.code)).toContain(below);
+      expect(offer.choices).not.toContain(below);
+    }
+  });
+
+  it.each([
+    { name: 'nothing read', lines: [] },
+    { name: 'only noise', lines: ['~~ ||| ..', 'mm Ww'] },
+    { name: 'a product name and weight', lines: ['Kelvara Kopi Susu 25g', 'Netto 25 gram'] },
+    { name: 'too short', lines: ['AB12CD3'] },
+    { name: 'too long', lines: ['AB12CD34EF567'] },
+    { name: 'only digits', lines: ['8992761134527'] },
+    { name: 'only letters', lines: ['KELVARAMURAH'] },
+    { name: 'only letters, one of them like a digit', lines: ['ACDEFGHKMO'] },
+    { name: 'only digits, one of them like a letter', lines: ['3467934670', '8 992761 134527'] },
+    { name: 'split by punctuation', lines: ['AB12/CD34EF'] },
+    { name: 'an expiry date under a misread label', lines: ['EF 09 2028', 'EKP 12 2027'] },
+    { name: 'batch lines with misread labels', lines: ['BRTICH 23', 'ERTCH B4SMB', 'EXF A2407K19'] },
+  ])('no code: $name', ({ lines }) => {
+    expect(codes(ocr(...lines))).toEqual([]);
+  });
+
+  it('two codes on one sachet are both offered', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('KODE 1: T9WQ4HZ7RX', 'KODE 2: M3KD7VN4QP')));
+    expect(offer.choices.sort()).toEqual(['M3KD7VN4QP', 'T9WQ4HZ7RX']);
+    expect(offer.choices).toContain(offer.code);
+  });
+
+  it('ranks by the engine confidence: a clearer line wins and a far weaker one is not offered', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('T9WQ4HZ7RX@0.95', 'M3KD7VN4QP@0.5')));
+    expect(offer).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
+  });
+
+  it('a batch number shaped like a code loses to the code and is not offered', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('LOT A2407K19F3', 'T9WQ4HZ7RX@0.8')));
+    expect(offer).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
+  });
+
+  it('a low-confidence stray word does not join the code', () => {
+    const lines: TextLine[] = [
+      {
+        text: 'i T9WQ4HZ7RX',
+        confidence: 0.8,
+        words: [
+          { text: 'i', confidence: 0.3 },
+          { text: 'T9WQ4HZ7RX', confidence: 0.92 },
+        ],
+      },
+    ];
+    expect(offerCandidates(findCodeCandidates(lines))).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
+  });
+
+  it('a grouped code is read whole, not as its first groups', () => {
+    expect(offerCandidates(findCodeCandidates(ocr('AB12 CD34 EF')))).toEqual({
+      code: 'AB12CD34EF',
+      choices: [],
+    });
+  });
+
+  it('offers at most three choices', () => {
+    const offer = offerCandidates(
+      findCodeCandidates(ocr('T9WQ4HZ7RX', 'M3KD7VN4QP', 'H4TR8W2KLN', 'W7PX93QD2M')),
+    );
+    expect(offer.choices).toHaveLength(3);
+  });
+
+  it('follows the shape and alphabet settings', () => {
+    const settings: CodeSettings = {
+      shape: { minLength: 6, maxLength: 6, needsLetter: false, needsDigit: true },
+      alphabet: 'ACDEFGHJKLMNPQRTUVWXY0123456789',
+    };
+    // No O, I, S, B or Z in this alphabet: each look-alike is read as its digit.
+    expect(codes(ocr('PO1SBZ'), settings)).toEqual(['P01582']);
+    expect(codes(ocr('T9WQ4HZ7RX'), settings)).toEqual([]);
+    expect(codes(ocr('123456'), settings)).toEqual(['123456']);
+    expect(codeShape).toEqual({ minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true });
+  });
+});

@@ -1,0 +1,271 @@
+/**
+ * Picture clean-up before text recognition, on plain grey arrays so that it runs in a worker and
+ * can be tested without a browser: flat lighting, dark print on light, the text level.
+ */
+
+export interface Grey {
+  width: number;
+  height: number;
+  /** 0 (black) .. 255 (white), row by row. */
+  data: Uint8ClampedArray;
+}
+
+export function toGrey(rgba: Uint8ClampedArray, width: number, height: number): Grey {
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0, j = 0; j < data.length; i += 4, j++) {
+    data[j] = (rgba[i] * 77 + rgba[i + 1] * 150 + rgba[i + 2] * 29) >> 8;
+  }
+  return { width, height, data };
+}
+
+export function toRgba(grey: Grey): Uint8ClampedArray<ArrayBuffer> {
+  const out = new Uint8ClampedArray(grey.width * grey.height * 4);
+  for (let i = 0, j = 0; j < grey.data.length; i += 4, j++) {
+    out[i] = out[i + 1] = out[i + 2] = grey.data[j];
+    out[i + 3] = 255;
+  }
+  return out;
+}
+
+/** Mean over a (2r+1)² box, by running sums along rows then columns. */
+export function boxBlur(src: Grey, r: number): Float32Array {
+  const { width: w, height: h, data } = src;
+  const tmp = new Float32Array(w * h);
+  const out = new Float32Array(w * h);
+  for (let y = 0; y < h; y++) {
+    let sum = 0;
+    const row = y * w;
+    for (let x = -r; x <= r; x++) sum += data[row + Math.min(w - 1, Math.max(0, x))];
+    for (let x = 0; x < w; x++) {
+      tmp[row + x] = sum / (2 * r + 1);
+      sum += data[row + Math.min(w - 1, x + r + 1)] - data[row + Math.max(0, x - r)];
+    }
+  }
+  for (let x = 0; x < w; x++) {
+    let sum = 0;
+    for (let y = -r; y <= r; y++) sum += tmp[Math.min(h - 1, Math.max(0, y)) * w + x];
+    for (let y = 0; y < h; y++) {
+      out[y * w + x] = sum / (2 * r + 1);
+      sum += tmp[Math.min(h - 1, y + r + 1) * w + x] - tmp[Math.max(0, y - r) * w + x];
+    }
+  }
+  return out;
+}
+
+/**
+ * Whether the print is lighter than what it is printed on. Print is the strongest small-scale
+ * contrast in the picture; the broad shading of foil, facets and glare fade against a local mean.
+ * So the side whose few most extreme pixels stand further from their neighbourhood is the print.
+ */
+export function printIsLight(src: Grey, radius: number): boolean {
+  const mean = boxBlur(src, radius);
+  const hist = new Uint32Array(511);
+  for (let i = 0; i < src.data.length; i++) hist[Math.round(src.data[i] - mean[i]) + 255]++;
+  const tail = Math.max(1, Math.round(src.data.length * 0.003));
+  const reach = (from: number, step: number) => {
+    let n = 0;
+    for (let v = from; v >= 0 && v < hist.length; v += step) {
+      n += hist[v];
+      if (n >= tail) return Math.abs(v - 255);
+    }
+    return 0;
+  };
+  return reach(510, -1) > reach(0, 1) * 1.1;
+}
+
+/**
+ * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
+ * which removes uneven light, glare and the broad shading of foil.
+ */
+/** Against its surroundings the ground stays near 1; shading of foil and facets rarely falls below this. */
+const GROUND_RATIO = 0.85;
+/** Share of the picture taken as the darkest print, to set the contrast by. */
+const INK_SHARE = 0.005;
+
+/**
+ * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
+ * which removes uneven light, glare and the broad shading of foil; then stretched so that the
+ * print's own darkness, faint or strong, becomes black.
+ */
+export function flatten(src: Grey, radius: number, invert: boolean): Grey {
+  const source = invert ? { ...src, data: src.data.map((v) => 255 - v) } : src;
+  const bg = boxBlur(source, radius);
+  const ratios = new Float32Array(src.data.length);
+  const hist = new Uint32Array(101);
+  for (let i = 0; i < ratios.length; i++) {
+    const r = Math.min(1, source.data[i] / Math.max(8, bg[i]));
+    ratios[i] = r;
+    hist[Math.round(r * 100)]++;
+  }
+  let ink = 0;
+  for (let v = 0, n = 0; v <= 100; v++) {
+    n += hist[v];
+    if (n >= ratios.length * INK_SHARE) {
+      ink = v / 100;
+      break;
+    }
+  }
+  ink = Math.min(0.6, Math.max(0.05, ink));
+  const out = new Uint8ClampedArray(src.data.length);
+  for (let i = 0; i < out.length; i++) out[i] = ((ratios[i] - ink) / (GROUND_RATIO - ink)) * 255;
+  return { width: src.width, height: src.height, data: out };
+}
+
+/** Dark pixels after flattening, as points for the skew estimate. */
+function inkPoints(src: Grey, step: number, level: number): Array<[number, number]> {
+  const pts: Array<[number, number]> = [];
+  for (let y = 0; y < src.height; y += step) {
+    for (let x = 0; x < src.width; x += step) if (src.data[y * src.width + x] < level) pts.push([x, y]);
+  }
+  return pts;
+}
+
+/** How sharply the ink falls into rows when the picture is turned by `deg`. */
+function rowSharpness(pts: Array<[number, number]>, deg: number, height: number, bin: number): number {
+  const rad = (deg * Math.PI) / 180;
+  const sin = Math.sin(rad);
+  const cos = Math.cos(rad);
+  const offset = height;
+  const rows = new Float64Array(Math.ceil((height * 3) / bin));
+  for (const [x, y] of pts) {
+    const r = Math.floor((y * cos - x * sin + offset) / bin);
+    if (r >= 0 && r < rows.length) rows[r]++;
+  }
+  let sum = 0;
+  for (const v of rows) sum += v * v;
+  return sum;
+}
+
+/** The angle (degrees, clockwise positive) that the text lines are turned by, within ±maxDeg. */
+export function estimateSkew(flat: Grey, maxDeg = 22, charHeight = 40): number {
+  const step = Math.max(1, Math.round(flat.width / 600));
+  const pts = inkPoints(flat, step, 110);
+  if (pts.length < 50) return 0;
+  const bin = Math.max(2, charHeight / 6);
+  let best = 0;
+  let bestScore = -1;
+  for (let deg = -maxDeg; deg <= maxDeg; deg += 1) {
+    const s = rowSharpness(pts, deg, flat.height, bin);
+    if (s > bestScore) {
+      bestScore = s;
+      best = deg;
+    }
+  }
+  for (let deg = best - 1; deg <= best + 1; deg += 0.25) {
+    const s = rowSharpness(pts, deg, flat.height, bin);
+    if (s > bestScore) {
+      bestScore = s;
+      best = deg;
+    }
+  }
+  return best;
+}
+
+export interface InkStats {
+  /** Typical height of the print's marks: a character, or a dot where the print is dotted. */
+  markHeight: number;
+  /** Whether the print is made of separate dots (dot matrix, inkjet). */
+  dotted: boolean;
+  /** Distance between dot centres where dotted. */
+  dotPitch: number;
+}
+
+const median = (values: number[]) => {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+};
+
+/** Sizes of the dark marks (connected components) of a flattened picture. */
+export function inkStats(flat: Grey, level = 128): InkStats {
+  const { width: w, height: h, data } = flat;
+  const labels = new Int32Array(w * h);
+  const parent: number[] = [0];
+  const find = (a: number) => {
+    while (parent[a] !== a) {
+      parent[a] = parent[parent[a]];
+      a = parent[a];
+    }
+    return a;
+  };
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      if (data[i] >= level) continue;
+      const left = x > 0 ? labels[i - 1] : 0;
+      const up = y > 0 ? labels[i - w] : 0;
+      if (!left && !up) {
+        parent.push(parent.length);
+        labels[i] = parent.length - 1;
+      } else if (left && up) {
+        const a = find(left);
+        const b = find(up);
+        labels[i] = Math.min(a, b);
+        if (a !== b) parent[Math.max(a, b)] = Math.min(a, b);
+      } else labels[i] = left || up;
+    }
+  }
+  const boxes = new Map<number, { x0: number; y0: number; x1: number; y1: number; n: number }>();
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const l = labels[y * w + x];
+      if (!l) continue;
+      const r = find(l);
+      const b = boxes.get(r);
+      if (!b) boxes.set(r, { x0: x, y0: y, x1: x, y1: y, n: 1 });
+      else {
+        b.x0 = Math.min(b.x0, x);
+        b.x1 = Math.max(b.x1, x);
+        b.y0 = Math.min(b.y0, y);
+        b.y1 = Math.max(b.y1, y);
+        b.n++;
+      }
+    }
+  }
+  const marks = [...boxes.values()]
+    .map((b) => ({ w: b.x1 - b.x0 + 1, h: b.y1 - b.y0 + 1, n: b.n }))
+    .filter((m) => m.n >= 6 && m.h <= h / 4 && m.w <= w / 4);
+  if (marks.length === 0) return { markHeight: 0, dotted: false, dotPitch: 0 };
+  const roundish = marks.filter((m) => m.w / m.h > 0.6 && m.w / m.h < 1.7 && m.n / (m.w * m.h) > 0.5);
+  const dotSize = median(roundish.map((m) => Math.max(m.w, m.h)));
+  // Dots: many round marks of one size, making up most marks of that size or larger.
+  const similar = roundish.filter(
+    (m) => Math.abs(Math.max(m.w, m.h) - dotSize) <= Math.max(2, dotSize * 0.35),
+  );
+  const larger = marks.filter((m) => m.h > dotSize * 2.5).length;
+  const dotted = similar.length >= 60 && similar.length > larger * 3;
+  const tall = marks.filter((m) => m.h >= 8).map((m) => m.h);
+  return { markHeight: median(tall), dotted, dotPitch: dotted ? dotSize / 0.8 : 0 };
+}
+
+/** The darkest (or, with `max`, lightest) value in a (2r+1)² box, rows then columns. */
+function extremeFilter(src: Grey, r: number, max: boolean): Grey {
+  const { width: w, height: h } = src;
+  const pickOf = max ? Math.max : Math.min;
+  const pass = (data: Uint8ClampedArray, along: number, across: number, stride: number, step: number) => {
+    const out = new Uint8ClampedArray(data.length);
+    for (let a = 0; a < across; a++) {
+      const base = a * stride;
+      for (let i = 0; i < along; i++) {
+        let v = data[base + i * step];
+        for (let k = Math.max(0, i - r); k <= Math.min(along - 1, i + r); k++)
+          v = pickOf(v, data[base + k * step]);
+        out[base + i * step] = v;
+      }
+    }
+    return out;
+  };
+  const rows = pass(src.data, w, h, w, 1);
+  return { width: w, height: h, data: pass(rows, h, w, 1, w) };
+}
+
+/** Closes the gaps between printed dots (up to 2r wide) without fattening the strokes they make. */
+export function joinDots(flat: Grey, r: number, smooth = 0): Grey {
+  const closed = extremeFilter(extremeFilter(flat, r, false), r, true);
+  if (smooth <= 0) return closed;
+  // Rounds the blocky strokes a dot grid leaves toward the letter shapes the engine knows.
+  const soft = boxBlur(closed, smooth);
+  const data = new Uint8ClampedArray(soft.length);
+  for (let i = 0; i < data.length; i++) data[i] = (soft[i] - 150) * 2.5;
+  return { ...flat, data };
+}

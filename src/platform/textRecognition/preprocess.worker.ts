@@ -1,0 +1,92 @@
+import {
+  estimateSkew,
+  flatten,
+  type Grey,
+  inkStats,
+  joinDots,
+  printIsLight,
+  toGrey,
+  toRgba,
+} from './preprocess';
+
+export interface PrepareRequest {
+  jpegBase64: string;
+  /** Character height to scale the print to, and how much to round joined dots (tuning runs). */
+  targetChar?: number;
+  smooth?: number;
+}
+/** One cleaned-up picture for the engine. */
+export interface Variant {
+  png: Blob;
+  /** Whether printed dots were joined into strokes. */
+  joinedDots: boolean;
+  skew: number;
+  scale: number;
+}
+/** Both readings of the print, the one it looks like first: solid, and dots joined. */
+export type PrepareReply = { ok: true; variants: Variant[]; light: boolean } | { ok: false; error: string };
+
+/** Character height the engine reads best at. */
+const TARGET_CHAR = 38;
+/** How far joined dots are rounded, as a share of the dot pitch. */
+const SMOOTH = 0.5;
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+/** Long side the picture is read at: print of a framed code stays well above the engine's minimum. */
+const WORK_SIDE = 1600;
+
+async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }: PrepareRequest) {
+  const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
+  const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+  const fit = Math.min(1, WORK_SIDE / Math.max(decoded.width, decoded.height));
+  const w = Math.round(decoded.width * fit);
+  const h = Math.round(decoded.height * fit);
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(decoded, 0, 0, w, h);
+  decoded.close();
+  const grey = toGrey(ctx.getImageData(0, 0, w, h).data, w, h);
+  const radius = Math.round(Math.max(w, h) / 30);
+  const light = printIsLight(grey, Math.round(radius / 2));
+  const flat = flatten(grey, radius, light);
+  const stats = inkStats(flat);
+  const skew = estimateSkew(flat);
+  const pitch = stats.dotPitch || Math.max(w, h) / 180;
+  const variants: Variant[] = [];
+  for (const joined of stats.dotted ? [true, false] : [false, true]) {
+    const print = joined
+      ? joinDots(flat, Math.max(1, Math.round(pitch * 0.3)), Math.round(pitch * smooth))
+      : flat;
+    const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
+    const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
+    variants.push({ png: await upright(print, skew, scale), joinedDots: joined, skew, scale });
+  }
+  return { variants, light };
+}
+
+/** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */
+async function upright(print: Grey, skew: number, scale: number): Promise<Blob> {
+  const { width: w, height: h } = print;
+  const sw = Math.round(w * scale);
+  const sh = Math.round(h * scale);
+  const pad = Math.round(Math.max(sw, sh) * 0.1);
+  const flatCanvas = new OffscreenCanvas(w, h);
+  flatCanvas.getContext('2d')!.putImageData(new ImageData(toRgba(print), w, h), 0, 0);
+  const out = new OffscreenCanvas(sw + pad * 2, sh + pad * 2);
+  const octx = out.getContext('2d')!;
+  octx.fillStyle = '#fff';
+  octx.fillRect(0, 0, out.width, out.height);
+  octx.translate(out.width / 2, out.height / 2);
+  octx.rotate((-skew * Math.PI) / 180);
+  octx.imageSmoothingQuality = 'high';
+  octx.drawImage(flatCanvas, -sw / 2, -sh / 2, sw, sh);
+  return out.convertToBlob({ type: 'image/png' });
+}
+
+scope.onmessage = (event: MessageEvent<PrepareRequest>) => {
+  prepare(event.data).then(
+    (r) => scope.postMessage({ ok: true, ...r } satisfies PrepareReply),
+    (error: unknown) => scope.postMessage({ ok: false, error: String(error) } satisfies PrepareReply),
+  );
+};

@@ -1,0 +1,32 @@
+/** One recognised word; confidence 0..1 (1 where the engine reports none). */
+export interface TextWord {
+  text: string;
+  confidence: number;
+}
+
+/** One recognised line of text, top to bottom as the engine found them. */
+export interface TextLine {
+  text: string;
+  confidence: number;
+  words?: TextWord[];
+}
+
+/** Reads printed text from a picture on the device; the picture never leaves it. */
+export interface TextRecognizer {
+  /**
+   * `jpegBase64` is standard Base64 without a data prefix. An engine that can take a second look
+   * does so unless `enough` accepts the first one's lines. Rejects with RecognizerUnavailable when
+   * the engine cannot be loaded.
+   */
+  read(jpegBase64: string, enough?: (lines: TextLine[]) => boolean): Promise<TextLine[]>;
+  /** Starts loading the engine ahead of the first read (while the user takes the picture). */
+  warmUp?(): void;
+}
+
+/** The engine could not be loaded or started; typing the code still works. */
+export class RecognizerUnavailable extends Error {
+  constructor(cause?: unknown) {
+    super('Text recognition unavailable', { cause });
+    this.name = 'RecognizerUnavailable';
+  }
+}

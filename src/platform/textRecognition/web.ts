@@ -1,0 +1,129 @@
+import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
+import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
+
+/** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
+export const OCR_DIR = 'ocr';
+
+type TesseractWorker = import('tesseract.js').Worker;
+
+/** Engine settings a tuning run may change. */
+export interface EngineTuning {
+  psm?: import('tesseract.js').PSM;
+  whitelist?: string;
+  targetChar?: number;
+  smooth?: number;
+  bothAlways?: boolean;
+}
+
+/** Characters worth reading: codes, labels and the separators between their groups. */
+const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 :-/.';
+/** An idle engine gives its memory back after this long. */
+const IDLE_MS = 60_000;
+
+export function prepareInWorker(request: PrepareRequest): Promise<Variant[]> {
+  const worker = new Worker(new URL('./preprocess.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Variant[]>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<PrepareReply>) =>
+      event.data.ok ? resolve(event.data.variants) : reject(new Error(event.data.error));
+    worker.onerror = (event) => reject(new Error(event.message || 'Picture worker failed'));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+const url = (path: string) => new URL(`${OCR_DIR}/${path}`, document.baseURI).href;
+
+async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
+  try {
+    const { createWorker, OEM, PSM } = await import('tesseract.js');
+    const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+      workerPath: url('worker.min.js'),
+      corePath: url('core'),
+      langPath: url('lang'),
+      workerBlobURL: false,
+      gzip: true,
+    });
+    await worker.setParameters({
+      tessedit_pageseg_mode: tuning.psm ?? PSM.SPARSE_TEXT,
+      tessedit_char_whitelist: tuning.whitelist ?? WHITELIST,
+      user_defined_dpi: '300',
+    });
+    return worker;
+  } catch (error) {
+    throw new RecognizerUnavailable(error);
+  }
+}
+
+function linesOf(page: import('tesseract.js').Page): TextLine[] {
+  const lines: TextLine[] = [];
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        lines.push({
+          text: line.text.trim(),
+          confidence: line.confidence / 100,
+          words: line.words.map((w) => ({ text: w.text, confidence: w.confidence / 100 })),
+        });
+      }
+    }
+  }
+  return lines;
+}
+
+/**
+ * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
+ * cleaned up in a second worker first, into two variants (solid print, and dots joined into
+ * strokes), the one the print looks like first; the other is read only when the first gives
+ * nothing worth having.
+ */
+export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecognizer {
+  let engine: Promise<TesseractWorker> | undefined;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    const running = engine;
+    engine = undefined;
+    void running?.then((w) => w.terminate()).catch(() => {});
+  };
+  const start = () => {
+    clearTimeout(idle);
+    engine ??= startEngine(tuning);
+    const pending = engine;
+    pending.catch(() => {
+      if (engine === pending) engine = undefined;
+    });
+    return pending;
+  };
+  return {
+    warmUp() {
+      start().then(
+        () => {
+          // Not used after all (picker cancelled): stop when idle like after a read.
+          clearTimeout(idle);
+          idle = setTimeout(release, IDLE_MS);
+        },
+        () => {},
+      );
+    },
+    async read(jpegBase64, enough) {
+      const pending = start();
+      try {
+        const worker = await pending;
+        const all: TextLine[] = [];
+        // First as the print looks (dotted or solid), then the other way unless that was enough.
+        const variants = await prepareInWorker({
+          jpegBase64,
+          targetChar: tuning.targetChar,
+          smooth: tuning.smooth,
+        });
+        for (const variant of variants) {
+          const { data } = await worker.recognize(variant.png, {}, { blocks: true, text: false });
+          const lines = linesOf(data);
+          all.push(...lines);
+          if (!tuning.bothAlways && enough?.(lines)) break;
+        }
+        return all;
+      } finally {
+        idle = setTimeout(release, IDLE_MS);
+      }
+    },
+  };
+}
