@@ -66,8 +66,8 @@ describe('start-up', () => {
     const root = document.createElement('div');
     const started = main(root);
     expect(root.querySelector('.splash')).not.toBeNull();
-    await flush();
-    expect(calls).toEqual(['env', 'initialise @drawable/launcher_icons', 'channel']);
+    // The steps start once the splash's first frame is out.
+    await vi.waitFor(() => expect(calls).toEqual(['env', 'initialise @drawable/launcher_icons', 'channel']));
     // The splash's 3 seconds have passed, but a step is still running: no routing yet.
     await vi.advanceTimersByTimeAsync(3500);
     expect(navigation.stack.value.map((e) => e.name ?? 'splash')).toEqual(['splash']);

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { afterPaint } from './kit/idle';
 import { holdLaunchUntil } from './kit/launchGate';
 import { navigation } from './kit/navigation';
 import { bindWebSystemBack } from './kit/systemBack';
@@ -39,7 +40,9 @@ export async function main(root: HTMLElement): Promise<void> {
   setUpNavigation();
   if (!isNativePlatform()) bindWebSystemBack(navigation);
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
-  const steps = startUp();
+  // Started after the splash's first frame: their chunks, stylesheets and requests would otherwise
+  // be worked off ahead of it.
+  const steps = afterPaint().then(startUp);
   holdLaunchUntil(steps);
   render(<MainApp />, root);
   await steps;

@@ -2,6 +2,21 @@
 const IDLE_TIMEOUT_MS = 2000;
 
 /**
+ * Resolves in the task after the next frame has been painted; without frames (a hidden page,
+ * tests), after the current task.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const painting =
+      typeof requestAnimationFrame === 'function' &&
+      typeof document !== 'undefined' &&
+      document.visibilityState === 'visible';
+    if (painting) requestAnimationFrame(() => void nextTask().then(resolve));
+    else void nextTask().then(resolve);
+  });
+}
+
+/**
  * Resolves once the next frame has been painted and the main thread is idle: for work the screen
  * does not need to be drawn (preloads, a push token). Without frames (a hidden page, tests) it
  * resolves after the current task.
