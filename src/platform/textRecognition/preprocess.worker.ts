@@ -4,6 +4,7 @@ import {
   type Grey,
   inkStats,
   joinDots,
+  textLines,
   printIsLight,
   toGrey,
   toRgba,
@@ -17,7 +18,10 @@ export interface PrepareRequest {
 }
 /** One cleaned-up picture for the engine. */
 export interface Variant {
-  png: Blob;
+  /** The whole page, only where no text line was found in it. */
+  png?: Blob;
+  /** Each text line found, cut out with a margin, top to bottom. */
+  lines: Blob[];
   /** Whether printed dots were joined into strokes. */
   joinedDots: boolean;
   skew: number;
@@ -60,13 +64,22 @@ async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }
       : flat;
     const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
     const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
-    variants.push({ png: await upright(print, skew, scale), joinedDots: joined, skew, scale });
+    const page = upright(print, skew, scale);
+    const { lines, rejoined } = await cutLines(page, Math.min(charHeight * scale, targetChar * 1.5), targetChar);
+    variants.push({
+      png: lines.length ? undefined : await page.convertToBlob({ type: 'image/png' }),
+      lines,
+      joinedDots: joined,
+      skew,
+      scale,
+    });
+    if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
   return { variants, light };
 }
 
 /** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */
-async function upright(print: Grey, skew: number, scale: number): Promise<Blob> {
+function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
   const { width: w, height: h } = print;
   const sw = Math.round(w * scale);
   const sh = Math.round(h * scale);
@@ -81,6 +94,56 @@ async function upright(print: Grey, skew: number, scale: number): Promise<Blob> 
   octx.rotate((-skew * Math.PI) / 180);
   octx.imageSmoothingQuality = 'high';
   octx.drawImage(flatCanvas, -sw / 2, -sh / 2, sw, sh);
+  return out;
+}
+
+/**
+ * The page's text lines, each as a picture of its own at the engine's character height; and the
+ * dotted ones again with their dots joined by the line's own dot pitch (a code is often printed
+ * larger than the lines around it, with larger dots, so the page's pitch does not fit it).
+ */
+async function cutLines(page: OffscreenCanvas, charHeight: number, targetChar: number) {
+  const { width: w, height: h } = page;
+  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
+  const grey = new Uint8ClampedArray(w * h);
+  for (let i = 0; i < grey.length; i++) grey[i] = rgba[i * 4];
+  const boxes = textLines({ width: w, height: h, data: grey }, charHeight);
+  const lines: Blob[] = [];
+  const rejoined: Blob[] = [];
+  for (const box of boxes) {
+    const crop = cropGrey({ width: w, height: h, data: grey }, box);
+    // The band without its margin is about a character high.
+    const fit = Math.min(2, Math.max(0.5, (targetChar * LINE_MARGIN) / box.height));
+    lines.push(await lineBlob(crop, fit));
+    const stats = inkStats(crop);
+    if (stats.dotted) {
+      const pitch = stats.dotPitch;
+      const joined = joinDots(crop, Math.max(1, Math.round(pitch * 0.35)), Math.max(1, Math.round(pitch * 0.5)));
+      rejoined.push(await lineBlob(joined, fit));
+    }
+  }
+  return { lines, rejoined };
+}
+
+/** A line box's height over the height of its print (the margin above and below). */
+const LINE_MARGIN = 1.7;
+
+function cropGrey(src: Grey, box: { x: number; y: number; width: number; height: number }): Grey {
+  const data = new Uint8ClampedArray(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    const from = (box.y + y) * src.width + box.x;
+    data.set(src.data.subarray(from, from + box.width), y * box.width);
+  }
+  return { width: box.width, height: box.height, data };
+}
+
+function lineBlob(line: Grey, scale: number): Promise<Blob> {
+  const src = new OffscreenCanvas(line.width, line.height);
+  src.getContext('2d')!.putImageData(new ImageData(toRgba(line), line.width, line.height), 0, 0);
+  const out = new OffscreenCanvas(Math.round(line.width * scale), Math.round(line.height * scale));
+  const ctx = out.getContext('2d')!;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(src, 0, 0, out.width, out.height);
   return out.convertToBlob({ type: 'image/png' });
 }
 

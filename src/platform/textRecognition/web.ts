@@ -53,6 +53,20 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
   }
 }
 
+/** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
+const PSM_LINE = '7';
+const PSM_PAGE = '11';
+const modes = new WeakMap<TesseractWorker, string>();
+
+async function readAs(worker: TesseractWorker, picture: Blob, psm: string): Promise<TextLine[]> {
+  if (modes.get(worker) !== psm) {
+    await worker.setParameters({ tessedit_pageseg_mode: psm as import('tesseract.js').PSM });
+    modes.set(worker, psm);
+  }
+  const { data } = await worker.recognize(picture, {}, { blocks: true, text: false });
+  return linesOf(data);
+}
+
 function linesOf(page: import('tesseract.js').Page): TextLine[] {
   const lines: TextLine[] = [];
   for (const block of page.blocks ?? []) {
@@ -68,6 +82,33 @@ function linesOf(page: import('tesseract.js').Page): TextLine[] {
   }
   return lines;
 }
+
+const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
+
+/**
+ * The lines of every variant, a line read alike in several of them made surer: the variants fail
+ * in different ways (strokes broken, dots merged), so agreement is evidence. The engine's own
+ * word confidence is often 0 for a correct string that is no English word.
+ */
+export function agreed(variants: TextLine[][]): TextLine[] {
+  const seen = new Map<string, number>();
+  for (const lines of variants) {
+    for (const key of new Set(lines.map((l) => letters(l.text)).filter((k) => k.length >= 4)))
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  return variants.flat().map((line) => {
+    const votes = seen.get(letters(line.text)) ?? 1;
+    if (votes < 2) return line;
+    const sure = (c: number) => 1 - (1 - Math.max(c, AGREED_FLOOR)) ** votes;
+    return {
+      ...line,
+      confidence: sure(line.confidence),
+      words: line.words?.map((w) => ({ ...w, confidence: sure(w.confidence) })),
+    };
+  });
+}
+/** What one reading of a line counts for when another variant read it alike. */
+const AGREED_FLOOR = 0.3;
 
 /**
  * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
@@ -107,7 +148,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
       const pending = start();
       try {
         const worker = await pending;
-        const all: TextLine[] = [];
+        const all: TextLine[][] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
         const variants = await prepareInWorker({
           jpegBase64,
@@ -115,12 +156,14 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           smooth: tuning.smooth,
         });
         for (const variant of variants) {
-          const { data } = await worker.recognize(variant.png, {}, { blocks: true, text: false });
-          const lines = linesOf(data);
-          all.push(...lines);
-          if (!tuning.bothAlways && enough?.(lines)) break;
+          const lines: TextLine[] = [];
+          for (const crop of variant.lines) lines.push(...(await readAs(worker, crop, PSM_LINE)));
+          if (variant.png) lines.push(...(await readAs(worker, variant.png, PSM_PAGE)));
+          all.push(lines);
+          // A cut-out line is read in a few dozen milliseconds: the second look is cheap then.
+          if (!tuning.bothAlways && !variant.lines.length && enough?.(lines)) break;
         }
-        return all;
+        return agreed(all);
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
