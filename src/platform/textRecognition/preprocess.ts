@@ -304,15 +304,20 @@ export function textLines(src: Grey, charHeight: number, level = 128, max = 14):
     for (let x = 0, i = y * w; x < w; x++, i++) if (data[i] < level) n++;
     rows[y] = n;
   }
+  // Speckle and the edges of foil facets put a little ink in every row: a line must stand above it.
+  const sorted = [...rows].sort((a, b) => a - b);
+  const rowMin = Math.max(3, sorted[h >> 1] * 2, sorted[h - 1] * 0.05);
   const boxes: Box[] = [];
-  for (const [y0, y1] of runs(rows, 3, Math.round(charHeight * 0.2))) {
+  for (const [y0, y1] of runs(rows, rowMin, Math.round(charHeight * 0.2))) {
     const bandH = y1 - y0 + 1;
     if (bandH < charHeight * 0.35 || bandH > charHeight * 4) continue;
     const cols = new Uint32Array(w);
     for (let y = y0; y <= y1; y++) {
       for (let x = 0, i = y * w; x < w; x++, i++) if (data[i] < level) cols[x]++;
     }
-    for (const [x0, x1] of runs(cols, 1, Math.round(bandH * 1.5))) {
+    const colSorted = [...cols].sort((a, b) => a - b);
+    const colMin = Math.max(2, colSorted[w >> 1] * 2, bandH * 0.05);
+    for (const [x0, x1] of runs(cols, colMin, Math.round(bandH * 1.5))) {
       if (x1 - x0 + 1 < bandH * 1.5) continue;
       const padY = Math.round(bandH * 0.35);
       const padX = Math.round(bandH * 0.6);

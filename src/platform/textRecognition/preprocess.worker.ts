@@ -20,8 +20,8 @@ export interface PrepareRequest {
 export interface Variant {
   /** The whole page, only where no text line was found in it. */
   png?: Blob;
-  /** Each text line found, cut out with a margin, top to bottom. */
-  lines: Blob[];
+  /** Each text line found, cut out with a margin, top to bottom; each at a few sizes. */
+  lines: Blob[][];
   /** Whether printed dots were joined into strokes. */
   joinedDots: boolean;
   skew: number;
@@ -108,18 +108,20 @@ async function cutLines(page: OffscreenCanvas, charHeight: number, targetChar: n
   const grey = new Uint8ClampedArray(w * h);
   for (let i = 0; i < grey.length; i++) grey[i] = rgba[i * 4];
   const boxes = textLines({ width: w, height: h, data: grey }, charHeight);
-  const lines: Blob[] = [];
-  const rejoined: Blob[] = [];
+  const lines: Blob[][] = [];
+  const rejoined: Blob[][] = [];
   for (const box of boxes) {
     const crop = cropGrey({ width: w, height: h, data: grey }, box);
     // The band without its margin is about a character high.
     const fit = Math.min(2, Math.max(0.5, (targetChar * LINE_MARGIN) / box.height));
-    lines.push(await lineBlob(crop, fit));
+    const sized = await sizes(crop, fit);
+    if (sized.length) lines.push(sized);
     const stats = inkStats(crop);
     if (stats.dotted) {
       const pitch = stats.dotPitch;
       const joined = joinDots(crop, Math.max(1, Math.round(pitch * 0.35)), Math.max(1, Math.round(pitch * 0.5)));
-      rejoined.push(await lineBlob(joined, fit));
+      const sized = await sizes(joined, fit);
+      if (sized.length) rejoined.push(sized);
     }
   }
   return { lines, rejoined };
@@ -136,6 +138,19 @@ function cropGrey(src: Grey, box: { x: number; y: number; width: number; height:
   }
   return { width: box.width, height: box.height, data };
 }
+
+/**
+ * Sizes a line is read at: the engine's misreadings change with the size, its right readings
+ * much less, so the readings are voted (the first is read always, the others for code-like lines).
+ */
+const SIZES = [1, 0.8, 1.25];
+
+function sizes(line: Grey, fit: number): Promise<Blob[]> {
+  // The engine takes no picture only a few pixels high.
+  const fits = SIZES.map((k) => fit * k).filter((f) => Math.min(line.width, line.height) * f >= MIN_SIDE);
+  return Promise.all(fits.map((f) => lineBlob(line, f)));
+}
+const MIN_SIDE = 12;
 
 function lineBlob(line: Grey, scale: number): Promise<Blob> {
   const src = new OffscreenCanvas(line.width, line.height);

@@ -1,4 +1,6 @@
 import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
+import { codeShape } from '../../tools/Constants';
+import { agreed, votedLine } from './vote';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
@@ -53,6 +55,10 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
   }
 }
 
+/** A line with room for a code in it, worth reading again at other sizes. */
+const codeLike = (lines: TextLine[]) =>
+  lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
+
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
 const PSM_LINE = '7';
 const PSM_PAGE = '11';
@@ -82,33 +88,6 @@ function linesOf(page: import('tesseract.js').Page): TextLine[] {
   }
   return lines;
 }
-
-const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
-
-/**
- * The lines of every variant, a line read alike in several of them made surer: the variants fail
- * in different ways (strokes broken, dots merged), so agreement is evidence. The engine's own
- * word confidence is often 0 for a correct string that is no English word.
- */
-export function agreed(variants: TextLine[][]): TextLine[] {
-  const seen = new Map<string, number>();
-  for (const lines of variants) {
-    for (const key of new Set(lines.map((l) => letters(l.text)).filter((k) => k.length >= 4)))
-      seen.set(key, (seen.get(key) ?? 0) + 1);
-  }
-  return variants.flat().map((line) => {
-    const votes = seen.get(letters(line.text)) ?? 1;
-    if (votes < 2) return line;
-    const sure = (c: number) => 1 - (1 - Math.max(c, AGREED_FLOOR)) ** votes;
-    return {
-      ...line,
-      confidence: sure(line.confidence),
-      words: line.words?.map((w) => ({ ...w, confidence: sure(w.confidence) })),
-    };
-  });
-}
-/** What one reading of a line counts for when another variant read it alike. */
-const AGREED_FLOOR = 0.3;
 
 /**
  * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
@@ -157,7 +136,13 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         });
         for (const variant of variants) {
           const lines: TextLine[] = [];
-          for (const crop of variant.lines) lines.push(...(await readAs(worker, crop, PSM_LINE)));
+          for (const [base, ...others] of variant.lines) {
+            const readings = [await readAs(worker, base, PSM_LINE)];
+            if (codeLike(readings[0])) {
+              for (const other of others) readings.push(await readAs(worker, other, PSM_LINE));
+            }
+            lines.push(...votedLine(readings));
+          }
           if (variant.png) lines.push(...(await readAs(worker, variant.png, PSM_PAGE)));
           all.push(lines);
           // A cut-out line is read in a few dozen milliseconds: the second look is cheap then.
