@@ -15,6 +15,11 @@ export interface PrepareRequest {
   /** Character height to scale the print to, and how much to round joined dots (tuning runs). */
   targetChar?: number;
   smooth?: number;
+  /** Dots of a line: closing radius and rounding as shares of its pitch, and the size it is read at. */
+  lineJoin?: number;
+  lineSmooth?: number;
+  dotSize?: number;
+  lineChar?: number;
 }
 /** One cleaned-up picture for the engine. */
 export interface Variant {
@@ -40,7 +45,8 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Long side the picture is read at: print of a framed code stays well above the engine's minimum. */
 const WORK_SIDE = 1600;
 
-async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }: PrepareRequest) {
+async function prepare(request: PrepareRequest) {
+  const { jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH } = request;
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
   const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const fit = Math.min(1, WORK_SIDE / Math.max(decoded.width, decoded.height));
@@ -65,7 +71,12 @@ async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }
     const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
     const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
     const page = upright(print, skew, scale);
-    const { lines, rejoined } = await cutLines(page, Math.min(charHeight * scale, targetChar * 1.5), targetChar);
+    const { lines, rejoined } = await cutLines(
+      page,
+      Math.min(charHeight * scale, targetChar * 1.5),
+      targetChar,
+      request,
+    );
     variants.push({
       png: lines.length ? undefined : await page.convertToBlob({ type: 'image/png' }),
       lines,
@@ -102,7 +113,13 @@ function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
  * dotted ones again with their dots joined by the line's own dot pitch (a code is often printed
  * larger than the lines around it, with larger dots, so the page's pitch does not fit it).
  */
-async function cutLines(page: OffscreenCanvas, charHeight: number, targetChar: number) {
+async function cutLines(
+  page: OffscreenCanvas,
+  charHeight: number,
+  targetChar: number,
+  tuning: PrepareRequest,
+) {
+  const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
   const { width: w, height: h } = page;
   const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
   const grey = new Uint8ClampedArray(w * h);
@@ -113,20 +130,26 @@ async function cutLines(page: OffscreenCanvas, charHeight: number, targetChar: n
   for (const box of boxes) {
     const crop = cropGrey({ width: w, height: h, data: grey }, box);
     // The band without its margin is about a character high.
-    const fit = Math.min(2, Math.max(0.5, (targetChar * LINE_MARGIN) / box.height));
+    const fit = Math.min(2, Math.max(0.5, (lineChar * LINE_MARGIN) / box.height));
     const sized = await sizes(crop, fit);
     if (sized.length) lines.push(sized);
     const stats = inkStats(crop);
     if (stats.dotted) {
       const pitch = stats.dotPitch;
-      const joined = joinDots(crop, Math.max(1, Math.round(pitch * 0.35)), Math.max(1, Math.round(pitch * 0.5)));
-      const sized = await sizes(joined, fit);
+      const joined = joinDots(
+        crop,
+        Math.max(1, Math.round(pitch * lineJoin)),
+        Math.max(1, Math.round(pitch * lineSmooth)),
+      );
+      const sized = await sizes(joined, fit * dotSize);
       if (sized.length) rejoined.push(sized);
     }
   }
   return { lines, rejoined };
 }
 
+/** Character height a cut-out line is read at: larger than a page's, the engine misreads less. */
+const LINE_CHAR = 50;
 /** A line box's height over the height of its print (the margin above and below). */
 const LINE_MARGIN = 1.7;
 

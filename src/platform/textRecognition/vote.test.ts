@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextLine } from './types';
-import { agreed, votedLine } from './vote';
+import { pooled, votedLine } from './vote';
 
 const line = (text: string, confidence = 0.5): TextLine => ({
   text,
@@ -40,12 +40,16 @@ describe('votedLine', () => {
   });
 });
 
-describe('agreed', () => {
-  it('makes a line read alike in several variants surer, and leaves others as they were', () => {
-    const out = agreed([[line('XK99-SKOG', 0.2), line('BATCH L23', 0.7)], [line('XK99 SKOG', 0)]]);
-    expect(out.map((l) => l.text)).toEqual(['XK99-SKOG', 'BATCH L23', 'XK99 SKOG']);
-    expect(out[0].confidence).toBeGreaterThan(0.2);
-    expect(out[2].confidence).toBeGreaterThan(0.3);
-    expect(out[1].confidence).toBe(0.7);
+describe('pooled', () => {
+  it('votes the readings of one line from every variant, keeping other lines apart', () => {
+    const out = pooled([
+      line('3JOIBNLFT69', 0.4),
+      line('BATCH L86S3', 0.9),
+      line('3J9IBNLFT69', 0.3),
+      line('3J9IBNLFT69', 0.3),
+      line('BATCH L86S3', 0.9),
+      line('3JOIBNLFT69', 0.1),
+    ]);
+    expect(out.map((l) => l.text)).toEqual(['3J9IBNLFT69', 'BATCH L86S3']);
   });
 });

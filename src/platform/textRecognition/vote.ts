@@ -2,36 +2,10 @@ import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
 
-/**
- * The lines of every variant, a line read alike in several of them made surer: the variants fail
- * in different ways (strokes broken, dots merged), so agreement is evidence. The engine's own
- * word confidence is often 0 for a correct string that is no English word.
- */
-export function agreed(variants: TextLine[][]): TextLine[] {
-  const seen = new Map<string, number>();
-  for (const lines of variants) {
-    for (const key of new Set(lines.map((l) => letters(l.text)).filter((k) => k.length >= 4)))
-      seen.set(key, (seen.get(key) ?? 0) + 1);
-  }
-  return variants.flat().map((line) => {
-    const votes = seen.get(letters(line.text)) ?? 1;
-    if (votes < 2) return line;
-    const sure = (c: number) => 1 - (1 - Math.max(c, AGREED_FLOOR)) ** votes;
-    return {
-      ...line,
-      confidence: sure(line.confidence),
-      words: line.words?.map((w) => ({ ...w, confidence: sure(w.confidence) })),
-    };
-  });
-}
-
-/** What one reading of a line counts for when another variant read it alike. */
-const AGREED_FLOOR = 0.3;
-
 const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
 
 /** One line's several readings (each the lines the engine made of it) as one reading each. */
-function asOne(reading: TextLine[]): TextLine | undefined {
+export function asOne(reading: TextLine[]): TextLine | undefined {
   if (reading.length <= 1) return reading[0];
   return {
     text: reading.map((l) => l.text).join(' '),
@@ -73,12 +47,53 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
     closest = Math.min(closest, w / total);
   }
   let next = 0;
-  const rewrite = (text: string) => [...text].map((ch) => (isChar(ch) ? (winners[next++] ?? ch) : ch)).join('');
+  const rewrite = (text: string) =>
+    [...text].map((ch) => (isChar(ch) ? (winners[next++] ?? ch) : ch)).join('');
   const text = rewrite(reference.text);
   next = 0;
   const wordsAlike = letters((reference.words ?? []).map((w) => w.text).join('')) === letters(reference.text);
-  const words = (wordsAlike ? reference.words : undefined)?.map((w) => ({ text: rewrite(w.text), confidence: w.confidence * closest }));
+  const words = (wordsAlike ? reference.words : undefined)?.map((w) => ({
+    text: rewrite(w.text),
+    confidence: w.confidence * closest,
+  }));
   return [{ text, confidence: reference.confidence * closest, words }];
 }
 /** What a reading the engine gave no confidence counts for in a vote. */
 const VOTE_FLOOR = 0.1;
+
+function editDistance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let prev = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const next = Math.min(row[j] + 1, row[j - 1] + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
+      prev = row[j];
+      row[j] = next;
+    }
+  }
+  return row[b.length];
+}
+
+/** How far two readings may differ (edits per character) and still be taken for one line. */
+const SAME_LINE = 0.34;
+
+/**
+ * Readings of lines from every variant and size, those of one line found by their likeness
+ * (whatever variant or position they came from) and voted into one reading each: the variants
+ * fail in different ways (strokes broken, dots merged, a size the engine misjudges), so the
+ * characters most of them agree on are the surest.
+ */
+export function pooled(readings: TextLine[]): TextLine[] {
+  const clusters: Array<{ key: string; members: TextLine[] }> = [];
+  for (const reading of readings) {
+    const key = letters(reading.text);
+    const home = clusters.find(
+      (c) =>
+        editDistance(c.key, key) <= Math.max(1, Math.round(SAME_LINE * Math.max(c.key.length, key.length))),
+    );
+    if (home) home.members.push(reading);
+    else clusters.push({ key, members: [reading] });
+  }
+  return clusters.flatMap((c) => votedLine(c.members.map((m) => [m])));
+}

@@ -1,6 +1,6 @@
 import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
 import { codeShape } from '../../tools/Constants';
-import { agreed, votedLine } from './vote';
+import { asOne, pooled } from './vote';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
@@ -15,6 +15,11 @@ export interface EngineTuning {
   targetChar?: number;
   smooth?: number;
   bothAlways?: boolean;
+  lineJoin?: number;
+  lineSmooth?: number;
+  dotSize?: number;
+  lineChar?: number;
+  linePsm?: string;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -127,28 +132,42 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
       const pending = start();
       try {
         const worker = await pending;
-        const all: TextLine[][] = [];
+        const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
         const variants = await prepareInWorker({
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
+          lineJoin: tuning.lineJoin,
+          lineSmooth: tuning.lineSmooth,
+          dotSize: tuning.dotSize,
+          lineChar: tuning.lineChar,
         });
+        // Lines that may hold a code, at every size and from every variant, are voted together.
+        const pool: TextLine[] = [];
+        const take = (lines: TextLine[]) => {
+          for (const line of lines) (codeLike([line]) ? pool : all).push(line);
+        };
         for (const variant of variants) {
-          const lines: TextLine[] = [];
           for (const [base, ...others] of variant.lines) {
-            const readings = [await readAs(worker, base, PSM_LINE)];
-            if (codeLike(readings[0])) {
-              for (const other of others) readings.push(await readAs(worker, other, PSM_LINE));
+            const first = await readAs(worker, base, tuning.linePsm ?? PSM_LINE);
+            if (!codeLike(first)) {
+              all.push(...first);
+              continue;
             }
-            lines.push(...votedLine(readings));
+            pool.push(...[first].map(asOne).filter((l) => l !== undefined));
+            for (const other of others) {
+              const again = asOne(await readAs(worker, other, tuning.linePsm ?? PSM_LINE));
+              if (again) pool.push(again);
+            }
           }
-          if (variant.png) lines.push(...(await readAs(worker, variant.png, PSM_PAGE)));
-          all.push(lines);
-          // A cut-out line is read in a few dozen milliseconds: the second look is cheap then.
-          if (!tuning.bothAlways && !variant.lines.length && enough?.(lines)) break;
+          if (!variant.png) continue;
+          const page = await readAs(worker, variant.png, PSM_PAGE);
+          take(page);
+          // A whole page is slow to read: the other variant only when this one gave nothing.
+          if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return agreed(all);
+        return [...all, ...pooled(pool)];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
