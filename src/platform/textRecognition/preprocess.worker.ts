@@ -74,7 +74,6 @@ async function prepare(request: PrepareRequest) {
     const { lines, rejoined } = await cutLines(
       page,
       Math.min(charHeight * scale, targetChar * 1.5),
-      targetChar,
       request,
     );
     variants.push({
@@ -116,7 +115,6 @@ function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
 async function cutLines(
   page: OffscreenCanvas,
   charHeight: number,
-  targetChar: number,
   tuning: PrepareRequest,
 ) {
   const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
