@@ -4,8 +4,8 @@ import {
   type Grey,
   inkStats,
   joinDots,
-  textLines,
   printIsLight,
+  textLines,
   toGrey,
   toRgba,
 } from './preprocess';
@@ -71,11 +71,7 @@ async function prepare(request: PrepareRequest) {
     const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
     const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
     const page = upright(print, skew, scale);
-    const { lines, rejoined } = await cutLines(
-      page,
-      Math.min(charHeight * scale, targetChar * 1.5),
-      request,
-    );
+    const { lines, rejoined } = await cutLines(page, Math.min(charHeight * scale, targetChar * 1.5), request);
     variants.push({
       png: lines.length ? undefined : await page.convertToBlob({ type: 'image/png' }),
       lines,
@@ -112,11 +108,7 @@ function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
  * dotted ones again with their dots joined by the line's own dot pitch (a code is often printed
  * larger than the lines around it, with larger dots, so the page's pitch does not fit it).
  */
-async function cutLines(
-  page: OffscreenCanvas,
-  charHeight: number,
-  tuning: PrepareRequest,
-) {
+async function cutLines(page: OffscreenCanvas, charHeight: number, tuning: PrepareRequest) {
   const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
   const { width: w, height: h } = page;
   const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;

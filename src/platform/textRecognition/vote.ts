@@ -41,7 +41,7 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
   let closest = 1;
   for (let i = 0; i < chars[0].length; i++) {
     const tally = new Map<string, number>();
-    group.forEach((l, k) => tally.set(chars[k][i], (tally.get(chars[k][i]) ?? 0) + weight(l)));
+    for (const [k, l] of group.entries()) tally.set(chars[k][i], (tally.get(chars[k][i]) ?? 0) + weight(l));
     const [ch, w] = [...tally].reduce((a, b) => (b[1] > a[1] ? b : a));
     winners.push(ch);
     closest = Math.min(closest, w / total);

@@ -1,7 +1,7 @@
-import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
 import { codeShape } from '../../tools/Constants';
-import { asOne, pooled } from './vote';
+import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
+import { asOne, pooled } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
