@@ -43,6 +43,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    // Chromium and the Android WebView preload modules natively: no polyfill in the first script.
+    modulePreload: { polyfill: false },
+  },
   worker: { format: 'es' },
 });

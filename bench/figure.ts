@@ -14,6 +14,15 @@ export interface BenchContext {
   demo: unknown;
   /** How many runs each figure takes (7 unless told). */
   runs: number;
+  /** Filled by `npm run bench` (optional, so a module can still build a context of its own). */
+  /** One Chromium for the whole run; figures open their own contexts in it. */
+  browser?: import('@playwright/test').Browser;
+  /** The bare Preact + signals reference page, served like the app. */
+  bareUrl?: string;
+  /** The same app built with the browser-test hooks (`window.__kelvara`); built on first call. */
+  hooksAppUrl?: () => Promise<string>;
+  /** The build served at `appUrl`: its folder and the source modules of each output file. */
+  appBuild?: { dir: string; modules: Record<string, string[]> };
 }
 
 export interface Figure {
@@ -25,6 +34,8 @@ export interface Figure {
   samples: number[];
   /** Whether a value is within the budget. */
   within(value: number): boolean;
+  /** Shown beside the figure, e.g. what a run measured besides the value. */
+  note?: string;
 }
 
 export type FigureModule = { figures(ctx: BenchContext): Promise<Figure[]> };

@@ -166,6 +166,30 @@ test.describe('axe-core on every screen and dialog', () => {
     const conversation = room.getByRole('region', { name: 'Percakapan' });
     await expect(conversation.getByRole('listitem').first()).toContainText('Anda: Kode saya tidak terbaca');
     await axe.scan('chat: room');
+    // The room's own states: the failed-history line, a failed send with its retry, one on its way.
+    await page.route('**/api/chat/message/*', (route) => route.abort());
+    await room.getByRole('button', { name: 'Kembali' }).click();
+    await screen(page).locator('.lc-card').click();
+    const retried = screen(page).locator('.lc-room');
+    const reload = retried.getByRole('button', { name: 'Gagal memuat pesan. Ketuk untuk coba lagi.' });
+    await expect(reload).toBeVisible();
+    await page.route('**/api/chat/message', (route) => route.abort());
+    const field = retried.getByRole('textbox', { name: 'Pesan' });
+    await field.fill('Belum masuk juga');
+    await field.press('Enter');
+    await expect(
+      retried.getByRole('button', { name: 'Gagal terkirim. Ketuk untuk kirim ulang.' }),
+    ).toBeVisible();
+    await page.unroute('**/api/chat/message');
+    await page.route('**/api/chat/message', () => new Promise<void>(() => {}));
+    await field.fill('Mohon dicek');
+    await field.press('Enter');
+    await expect(retried.getByText('Mengirim…')).toBeVisible();
+    await axe.scan('chat: room with failed history, failed and pending sends');
+    await page.unroute('**/api/chat/message/*');
+    await reload.click();
+    await expect(reload).toHaveCount(0);
+    await expect(retried.getByText('Baik Kak')).toBeVisible();
     await api.operator('POST', `issues/${id}/propose-close`);
     await expect(room.getByTestId('popup-close')).toBeVisible();
     await axe.scan('chat: end prompt');

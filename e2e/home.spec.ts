@@ -89,6 +89,9 @@ test.describe('home shell', () => {
     await boot(page, app);
     await passSplash(page);
     await expectRoute(page, '/login');
+    // The screen's effects (it empties the form when it opens) run after paint: let them pass.
+    await expect(currentRoute(page).getByPlaceholder('No. Handphone')).toBeVisible();
+    await runFrames(page, 200);
     await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
     await currentRoute(page).getByPlaceholder('Kata Sandi').fill(user.password);
     // The login waits for the device's push token, which the relay hands out on connecting.
@@ -453,5 +456,30 @@ test.describe('content pages', () => {
       ]);
     await page.keyboard.press('Escape');
     await expectRoute(page, '/home');
+  });
+});
+
+test.describe('home carousels and other screens', () => {
+  test('the carousels stand still while a screen covers the home page and move again when it is shown', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await onHome(page, app, api);
+    const news = page.locator('.nav-page[data-route="/home"] .carousel-news');
+    await runUntil(
+      page,
+      async () => (await news.locator('.carousel-viewport[data-ready="true"]').count()) === 1,
+      2000,
+    );
+    await runUntil(page, async () => (await carouselIndex(news)) === '1', 4000);
+    await shell(page).locator('.home-code-card').click();
+    await expectRoute(page, '/submit');
+    const covered = await carouselIndex(news);
+    await runFrames(page, 7000);
+    expect(await carouselIndex(news)).toBe(covered);
+    await page.keyboard.press('Escape');
+    await expectRoute(page, '/home');
+    await runUntil(page, async () => (await carouselIndex(news)) !== covered, 4000);
   });
 });

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('configures, creates the channel and sets the presentation before the splash; never waits for the notification set-up', async () => {
+  it('draws the splash first; the steps run in order and the launch routing waits for all of them', async () => {
     const calls: string[] = [];
     let channel: NotificationChannel | undefined;
     let presentation: unknown;
@@ -65,13 +65,16 @@ describe('start-up', () => {
     setPlatform(fake.platform);
     const root = document.createElement('div');
     const started = main(root);
+    expect(root.querySelector('.splash')).not.toBeNull();
     await flush();
     expect(calls).toEqual(['env', 'initialise @drawable/launcher_icons', 'channel']);
-    expect(root.querySelector('.splash')).toBeNull();
+    // The splash's 3 seconds have passed, but a step is still running: no routing yet.
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(navigation.stack.value.map((e) => e.name ?? 'splash')).toEqual(['splash']);
     openGate();
     await started;
     expect(calls.at(-1)).toBe('presentation');
-    expect(root.querySelector('.splash')).not.toBeNull();
+    await vi.waitFor(() => expect(navigation.stack.value.map((e) => e.name)).toEqual(['/welcome']));
     expect(channel).toEqual({
       id: 'high_importance_channel',
       name: 'High Importance Notifications',
@@ -90,7 +93,7 @@ describe('start-up', () => {
     renderInto(null, root);
   });
 
-  it('stops without a screen when the environment file cannot be read', async () => {
+  it('stops with the splash shown and no routing when the environment file cannot be read', async () => {
     const fake = fakePlatform({ env: { load: () => Promise.reject(new Error('missing')) } });
     const created: NotificationChannel[] = [];
     fake.platform.localNotifications = {
@@ -100,8 +103,11 @@ describe('start-up', () => {
     setPlatform(fake.platform);
     const root = document.createElement('div');
     await expect(main(root)).rejects.toThrow('missing');
-    expect(root.childNodes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(root.querySelector('.splash')).not.toBeNull();
+    expect(navigation.stack.value.map((e) => e.name ?? 'splash')).toEqual(['splash']);
     expect(created).toEqual([]);
+    renderInto(null, root);
   });
 });
 

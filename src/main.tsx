@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { holdLaunchUntil } from './kit/launchGate';
 import { navigation } from './kit/navigation';
 import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
@@ -30,7 +31,21 @@ export function MainApp() {
   return <RouteApp />;
 }
 
+/**
+ * Draws the splash first, then runs the start-up steps in order; the launch routing waits for all
+ * of them. A missing environment file stops here with the splash still shown.
+ */
 export async function main(root: HTMLElement): Promise<void> {
+  setUpNavigation();
+  if (!isNativePlatform()) bindWebSystemBack(navigation);
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
+  const steps = startUp();
+  holdLaunchUntil(steps);
+  render(<MainApp />, root);
+  await steps;
+}
+
+async function startUp(): Promise<void> {
   // The request layer's dialogs come in their own chunk, kept off the first screen: the splash
   // sends no request, and the chunk is here long before the splash hands over.
   void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
@@ -43,15 +58,10 @@ export async function main(root: HTMLElement): Promise<void> {
     .catch(() => {});
   await platform.localNotifications.android?.createChannelIfAbsent(HIGH_IMPORTANCE_CHANNEL);
   await platform.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
-  setUpNavigation();
   if (isNativePlatform()) {
     navigation.onExit = () => platform.exitApp();
     platform.onBackButton(() => navigation.systemBack());
-  } else {
-    bindWebSystemBack(navigation);
   }
-  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
-  render(<MainApp />, root);
 }
 
 const root = document.getElementById('app');

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { afterPaintIdle } from './kit/idle';
 import { lazyScreen } from './kit/lazyScreen';
 import { NavigatorView } from './kit/NavigatorView';
 import { navigation, type RouteTable } from './kit/navigation';
@@ -64,13 +65,19 @@ export const routes: RouteTable = {
 
 export const APP_TITLE = 'Kelvara';
 
-/** Installs the route table, the unnamed screens' loaders and the analytics observer, and shows the splash as the first screen. */
+/**
+ * Installs the route table, the unnamed screens' loaders and the analytics observer, and shows the
+ * splash as the first screen. The likely next screens are fetched once the splash has been
+ * painted, never ahead of it.
+ */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
   installAppScreens();
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push(SplashPage);
-  for (const next of [WelcomePage, LoginPage, HomeApp]) next.preload().catch(() => {});
+  void afterPaintIdle().then(() => {
+    for (const next of [WelcomePage, LoginPage, HomeApp]) next.preload().catch(() => {});
+  });
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */

@@ -13,6 +13,11 @@ export function useEntry(): Entry {
   return entry;
 }
 
+/** The entry the calling component is rendered in, if it is rendered in one. */
+export function useOptionalEntry(): Entry | undefined {
+  return useContext(EntryContext);
+}
+
 /** Arguments the screen was opened with. */
 export function useArgs<T>(): T | undefined {
   return useEntry().args as T | undefined;

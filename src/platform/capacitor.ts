@@ -31,6 +31,9 @@ export function createCapacitorPlatform(): Platform {
     onBackButton(handler) {
       void App.addListener('backButton', () => handler());
     },
+    onAppStateChange(listener) {
+      void App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    },
     exitApp() {
       void App.exitApp();
     },

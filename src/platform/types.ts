@@ -158,5 +158,7 @@ export interface Platform {
   prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
+  /** The app going to the background (false) and back (true); the web build has the page's visibility instead. */
+  onAppStateChange?(listener: (active: boolean) => void): void;
   exitApp(): void;
 }

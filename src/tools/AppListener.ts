@@ -68,9 +68,9 @@ export class AppListener {
     for (const l of this.listeners) l();
   }
 
-  /** Starts `getDevice` without waiting; a failed step is only logged. */
-  refresh(): void {
-    this.getDevice().catch((e: unknown) => {
+  /** Starts `getDevice`; a failed step is only logged. Resolves when the run has ended either way. */
+  refresh(): Promise<void> {
+    return this.getDevice().catch((e: unknown) => {
       if (import.meta.env?.DEV) console.warn('Device record incomplete:', e instanceof Error ? e.message : e);
     });
   }

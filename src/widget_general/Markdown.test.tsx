@@ -103,4 +103,31 @@ describe('Markdown', () => {
     bad.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(launch.mock.calls).toEqual([['tel:1500']]);
   });
+
+  it('converts an inactive text only once it becomes active, and a text shown again at once', async () => {
+    const { container, rerender, unmount } = render(<Markdown data="**tutup**" active={false} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(container.querySelector('strong')).toBeNull();
+    rerender(<Markdown data="**tutup**" active />);
+    await waitFor(() => expect(container.querySelector('strong')?.textContent).toBe('tutup'));
+    unmount();
+    // Drawn in the first render, with no wait for a conversion.
+    const again = render(<Markdown data="**tutup**" />);
+    expect(again.container.querySelector('strong')?.textContent).toBe('tutup');
+  });
+
+  it('shows every text of a long list, each against its own source', async () => {
+    const sources = Array.from({ length: 40 }, (_, i) => `Jawaban **${i}**`);
+    const { container } = render(
+      <div>
+        {sources.map((s) => (
+          <Markdown key={s} data={s} />
+        ))}
+      </div>,
+    );
+    await waitFor(() => expect(container.querySelectorAll('strong')).toHaveLength(40));
+    expect(Array.from(container.querySelectorAll('strong'), (e) => e.textContent)).toEqual(
+      sources.map((_, i) => String(i)),
+    );
+  });
 });

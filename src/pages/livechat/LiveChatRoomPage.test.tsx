@@ -166,6 +166,33 @@ describe('the chat room', () => {
     expect(b.body).toBe(a.body);
   });
 
+  it('the operator ending the chat is not leaving: a failed bubble stays, with its retry, through the prompt and the rating', async () => {
+    env.backend.reply('POST chat/message', { status: 500, json: { statusCode: 500 } });
+    const room = await openRoom(1);
+    redraw();
+    fireEvent.input(field(), { target: { value: 'Hadiah saya belum sampai' } });
+    fireEvent.click(screen.getByLabelText('Kirim'));
+    await vi.waitFor(() => screen.getByRole('button', { name: SEND_FAILED }));
+    // What the socket's close event does, then the next redraw.
+    act(() => {
+      room.isReqEndSession.value = true;
+    });
+    redraw();
+    expect(screen.getByText('Apakah Live Chat telah selesai ?')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ya'));
+    redraw();
+    expect(screen.getByText('Live Chat telah selesai')).toBeTruthy();
+    expect(screen.getByText('Hadiah saya belum sampai')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: SEND_FAILED });
+    env.backend.reply('POST chat/message', { json: { statusCode: 201 } });
+    await act(() => {
+      fireEvent.click(retry);
+    });
+    const mine = () => env.backend.to('chat/message').filter((r) => r.body.includes('belum sampai'));
+    await vi.waitFor(() => expect(mine()).toHaveLength(2));
+    expect(screen.getByText(SENDING)).toBeTruthy();
+  });
+
   it('a failed history load shows one quiet line whose tap loads it again', async () => {
     env.backend.reply('GET chat/message/i1', { drop: true });
     await act(() => {

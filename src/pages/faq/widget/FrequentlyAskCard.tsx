@@ -12,9 +12,19 @@ export function FrequentlyAskCard({
   content: string;
 }) {
   const [open, setOpen] = useState(false);
+  // Converted the first time it opens, and kept for the closing slide and the next opening.
+  const [opened, setOpened] = useState(false);
   return (
     <div class={`faq-card${open ? ' open' : ''}`}>
-      <button type="button" class="faq-row" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        class="faq-row"
+        aria-expanded={open}
+        onClick={() => {
+          setOpen(!open);
+          setOpened(true);
+        }}
+      >
         {number !== '' && <span class="faq-number">{`${number}. `}</span>}
         <span class="faq-title">{title}</span>
         <svg class="faq-arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -23,7 +33,7 @@ export function FrequentlyAskCard({
       </button>
       <div class="faq-answer" aria-hidden={!open}>
         <div class="faq-answer-inner">
-          <Markdown data={content} />
+          <Markdown data={content} active={opened} />
           <div style={{ height: '15px' }} />
         </div>
       </div>

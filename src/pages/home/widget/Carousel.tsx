@@ -1,5 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { followAppState, useScreenShown } from '../../../kit/screenShown';
+import { platform } from '../../../platform';
+import { type Autoplay, autoplay as startAutoplay } from './carouselAutoplay';
 import './carousel.css';
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -23,8 +26,9 @@ export function loopPages<T>(items: readonly T[], viewportFraction: number): rea
 }
 
 /**
- * A horizontal, endless carousel that advances by itself every 3 seconds and follows a swipe.
- * embla and its autoplay plugin are fetched with the first carousel shown, not with the app.
+ * A horizontal, endless carousel that advances by itself every 3 seconds and follows a swipe;
+ * it stands still while its screen is covered or the app is in the background.
+ * embla is fetched with the first carousel shown, not with the app.
  */
 export function Carousel<T>({
   items,
@@ -42,25 +46,42 @@ export function Carousel<T>({
   label: string;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const autoplay = useRef<Autoplay | undefined>(undefined);
+  const shown = useScreenShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  useEffect(() => followAppState((listener) => platform.onAppStateChange?.(listener)), []);
+  useEffect(() => {
+    if (shown) autoplay.current?.play();
+    else autoplay.current?.stop();
+  }, [shown]);
   useEffect(() => {
     let destroyed = false;
     let destroy = () => {};
-    void Promise.all([import('embla-carousel'), import('embla-carousel-autoplay')]).then(
-      ([{ default: EmblaCarousel }, { default: Autoplay }]) => {
-        if (destroyed || !viewport.current) return;
-        const api = EmblaCarousel(
-          viewport.current,
-          { loop: true, align: 'center', duration: SCROLL_DURATION },
-          [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false })],
-        );
-        const mark = () =>
-          viewport.current?.setAttribute('data-index', String(api.selectedScrollSnap() % items.length));
-        api.on('select', mark);
-        mark();
-        viewport.current.setAttribute('data-ready', 'true');
-        destroy = () => api.destroy();
-      },
-    );
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      const root = viewport.current;
+      if (destroyed || !root || !track.current || !container.current) return;
+      const api = EmblaCarousel(root, {
+        loop: true,
+        align: 'center',
+        duration: SCROLL_DURATION,
+        container: container.current,
+      });
+      const play = startAutoplay(api, track.current, AUTOPLAY_DELAY_MS);
+      autoplay.current = play;
+      if (shownNow.current) play.play();
+      const mark = () => root.setAttribute('data-index', String(api.selectedScrollSnap() % items.length));
+      api.on('select', mark);
+      mark();
+      root.setAttribute('data-ready', 'true');
+      destroy = () => {
+        autoplay.current = undefined;
+        play.destroy();
+        api.destroy();
+      };
+    });
     return () => {
       destroyed = true;
       destroy();
@@ -70,19 +91,21 @@ export function Carousel<T>({
   return (
     <section class={`carousel${cls ? ` ${cls}` : ''}`} aria-roledescription="carousel" aria-label={label}>
       <div class="carousel-viewport" ref={viewport} data-index="0">
-        <div class="carousel-container">
-          {loopPages(items, viewportFraction).map((item, i) => (
-            <div
-              class="carousel-slide"
-              key={i}
-              style={{ flexBasis: `${viewportFraction * 100}%` }}
-              data-slide={i % items.length}
-              data-copy={i >= items.length ? 'true' : undefined}
-              aria-hidden={i >= items.length ? 'true' : undefined}
-            >
-              {renderPage(item)}
-            </div>
-          ))}
+        <div class="carousel-track" ref={track}>
+          <div class="carousel-container" ref={container}>
+            {loopPages(items, viewportFraction).map((item, i) => (
+              <div
+                class="carousel-slide"
+                key={i}
+                style={{ flexBasis: `${viewportFraction * 100}%` }}
+                data-slide={i % items.length}
+                data-copy={i >= items.length ? 'true' : undefined}
+                aria-hidden={i >= items.length ? 'true' : undefined}
+              >
+                {renderPage(item)}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
     </section>

@@ -10,11 +10,14 @@ export function FadeText({ children, class: cls }: { children: ComponentChildren
     const el = ref.current;
     if (!el) return;
     const check = () => setOverflows(el.scrollWidth > el.clientWidth + 0.5);
-    check();
+    // A resize observer reports once after the layout it would otherwise force here, when a screen
+    // full of labels is drawn.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(check);
-    observer?.observe(el);
-    // Web fonts arriving later change the width.
-    void document.fonts?.ready.then(check);
+    if (observer) observer.observe(el);
+    else check();
+    // Web fonts arriving later change the width; fonts already there change nothing (and asking
+    // now would force the layout the observer waits for).
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(check);
     return () => observer?.disconnect();
   }, [children]);
   return (

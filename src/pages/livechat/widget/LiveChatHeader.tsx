@@ -18,7 +18,19 @@ export function LiveChatHeader({
           <img src="assets/img/base_bg/back.png" alt="" draggable={false} />
         </button>
         <h1 style={{ textShadow: outline }}>Live Chat</h1>
-        <span class="content-header-back" aria-hidden="true" onClick={onPlaceholder} />
+        {/* An unseen touch area that mirrors system back; assistive technology and Tab reach the
+            visible arrow instead, so it is hidden from them rather than announced twice. */}
+        {onPlaceholder ? (
+          <button
+            type="button"
+            class="content-header-back"
+            aria-hidden="true"
+            tabIndex={-1}
+            onClick={onPlaceholder}
+          />
+        ) : (
+          <span class="content-header-back" aria-hidden="true" />
+        )}
       </div>
     </header>
   );

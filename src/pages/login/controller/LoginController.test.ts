@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import type { Reply } from '../../../testing/scriptedBackend';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { CustomAlertDialog3 } from '../../../widget_general/CustomAlertDialog3';
-import { LoginController } from './LoginController';
+import { DEVICE_WAIT_MS, LoginController } from './LoginController';
 
 const env = useControllerEnv({ signedIn: false });
 
@@ -58,6 +58,66 @@ describe('LoginController.onSubmit checks', () => {
     expect(topDialog()?.props).toMatchObject({ message: 'Terjadi Kesalahan' });
     expect(c.isLoading.value).toBe(false);
     expect(env.backend.to('auth/login')).toEqual([]);
+  });
+});
+
+describe('LoginController and the push token', () => {
+  /** A push token that arrives only when the test says so, counting the requests for it. */
+  function heldToken() {
+    let give = (_token: string) => {};
+    const asked = { count: 0 };
+    env.fake.platform.push.getToken = () => {
+      asked.count += 1;
+      return new Promise<string>((resolve) => {
+        give = resolve;
+      });
+    };
+    return { asked, give: (token: string) => give(token) };
+  }
+
+  it('fills the device record (and asks for the token) only after the screen is drawn, not at creation', async () => {
+    const token = heldToken();
+    const listener = registry.put(AppListener, () => new AppListener());
+    const runs = vi.spyOn(listener, 'getDevice');
+    registry.put(LoginController, () => new LoginController());
+    expect(runs).not.toHaveBeenCalled();
+    await expect.poll(() => token.asked.count).toBe(1);
+    expect(runs).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap while the token is on its way waits for it and logs in with it', async () => {
+    const token = heldToken();
+    const c = registry.put(LoginController, () => new LoginController());
+    c.phoneController.value = '0812';
+    c.passwordController.value = 'x';
+    login({ json: { statusCode: 404, popup } });
+    const submitted = c.onSubmit();
+    await expect.poll(() => token.asked.count).toBe(1);
+    expect(c.isLoading.value).toBe(true);
+    token.give('late-token');
+    await submitted;
+    expect(JSON.parse(env.backend.to('auth/login')[0].body).device.firebase_id).toBe('late-token');
+  });
+
+  it(`a token that does not come in ${DEVICE_WAIT_MS / 1000} s refuses with "Terjadi Kesalahan"`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const token = heldToken();
+      const c = registry.put(LoginController, () => new LoginController());
+      c.phoneController.value = '0812';
+      c.passwordController.value = 'x';
+      const submitted = c.onSubmit();
+      await vi.advanceTimersByTimeAsync(DEVICE_WAIT_MS - 1);
+      expect(topDialog()).toBeUndefined();
+      expect(token.asked.count).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await submitted;
+      expect(topDialog()?.props).toMatchObject({ message: 'Terjadi Kesalahan' });
+      expect(c.isLoading.value).toBe(false);
+      expect(env.backend.to('auth/login')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

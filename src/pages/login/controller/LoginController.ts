@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { afterPaintIdle, nextTask } from '../../../kit/idle';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
@@ -13,16 +14,41 @@ import { ProfileController } from '../../profile/controller/ProfileController';
 import { LoginRequestModel } from '../model/LoginRequest';
 import { LoginResponseModel } from '../model/LoginResponse';
 
+/** How long a login waits for a device record still being filled (the push token). */
+export const DEVICE_WAIT_MS = 10_000;
+
 export class LoginController {
   readonly isLoading = signal(false);
   readonly appListener = registry.put(AppListener, () => new AppListener());
   readonly phoneController = signal('');
   readonly passwordController = signal('');
   loginRequest?: LoginRequestModel;
+  /** The device record run this screen started, once started. */
+  private device?: Promise<void>;
 
   onInit(): void {
-    this.appListener.refresh();
+    // Asking for the push token loads the messaging client (socket.io-client on the web), so it
+    // waits until the login screen has been painted and the page is idle.
+    void afterPaintIdle().then(() => this.refreshDevice());
     this.loginRequest = new LoginRequestModel();
+  }
+
+  private refreshDevice(): Promise<void> {
+    // A run that ended without a token (the relay was away) is tried again by the next tap.
+    this.device ??= this.appListener.refresh().then(() => {
+      if (!this.appListener.firebaseId) this.device = undefined;
+    });
+    return this.device;
+  }
+
+  /** A tap before the record is complete waits for the run under way, at most DEVICE_WAIT_MS. */
+  private async awaitDevice(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, DEVICE_WAIT_MS);
+    });
+    await Promise.race([this.refreshDevice(), limit]);
+    clearTimeout(timer);
   }
 
   /** Checks the form, sends it and applies the answer; resolves when the answer is handled. */
@@ -34,6 +60,7 @@ export class LoginController {
       return;
     }
     const a = this.appListener;
+    if (!a.firebaseId) await this.awaitDevice();
     if (!a.firebaseId) {
       this.isLoading.value = false;
       showWarning('Terjadi Kesalahan');
@@ -46,7 +73,7 @@ export class LoginController {
     request.version = a.appVersion ?? '';
     request.device = a.deviceJson(true);
     const response = await attempt(() => this.postData(request), { loading: this.isLoading });
-    if (response) this.applyAnswer(response);
+    if (response) await this.applyAnswer(response);
   }
 
   async postData(request: LoginRequestModel): Promise<LoginResponseModel> {
@@ -68,11 +95,15 @@ export class LoginController {
     });
   }
 
-  private applyAnswer(response: LoginResponseModel): void {
+  private async applyAnswer(response: LoginResponseModel): Promise<void> {
     if (response.statusCode === 200 || response.statusCode === 201) {
       this.cleanDataInputLogin();
       this.loadNewData();
+      // The home shell and the greeting are each drawn in a task of their own: one task doing all
+      // of it kept input waiting for over 100 ms on a slow phone.
+      await nextTask();
       navigation.offAllNamed('/home');
+      await nextTask();
       ModalAlert.modalAlert(
         true,
         'Chukahaeyo!',

@@ -1,3 +1,4 @@
+import { launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { delay } from '../../../kit/timers';
 import { platform } from '../../../platform';
@@ -11,7 +12,8 @@ export class SplashController {
   }
 
   private async route(): Promise<void> {
-    await delay(SPLASH_DELAY_MS);
+    // The splash is drawn first; the routing also waits for every start-up step.
+    await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
     navigation.offAllNamed(await this.target());
   }
 

@@ -1,0 +1,153 @@
+import type { BenchContext, Figure } from '../figure';
+import { gzipBytes, librariesIn } from '../lib/build';
+import { fromRunner, type RunnerContext } from '../lib/context';
+import { firstContentfulPaint, longestTaskSince, openPage, scriptsAndStylesBefore } from '../lib/page';
+
+const KB = 1024;
+
+/** Gzipped KB of the built files among `paths`, and of those that carry `library`. */
+function weigh(ctx: RunnerContext, paths: string[], library?: string): number {
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    const file = path.replace(/^\//, '');
+    const modules = ctx.appBuild.modules[file];
+    if (library && !(modules && librariesIn(modules).includes(library))) continue;
+    try {
+      bytes += gzipBytes(ctx.appBuild.dir, file);
+    } catch {}
+  }
+  return bytes / KB;
+}
+
+async function splashPaint(ctx: RunnerContext, url: string) {
+  const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
+  try {
+    await p.page.goto(url, { waitUntil: 'commit' });
+    const fcp = await firstContentfulPaint(p.page);
+    return {
+      fcp,
+      files: await scriptsAndStylesBefore(p.page, fcp),
+      longest: await longestTaskSince(p.page, 0),
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+/** From a cold start to the login screen: when its form can be used, and what had loaded by then. */
+async function loginStart(ctx: RunnerContext) {
+  const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
+  try {
+    await p.page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    await p.page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench;
+      const stamp = () => {
+        if (!document.querySelector('input[name="hp"]')) return false;
+        // The end of the frame that first draws the form: from here a tap or a key is answered.
+        requestAnimationFrame(() => setTimeout(() => (bench.marks.loginInteractive = performance.now())));
+        return true;
+      };
+      if (stamp()) return;
+      const observer = new MutationObserver(() => stamp() && observer.disconnect());
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const interactive = (await (
+      await p.page.waitForFunction(
+        () =>
+          (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
+            .loginInteractive,
+        undefined,
+        { timeout: 30_000, polling: 50 },
+      )
+    ).jsonValue()) as number;
+    // Whatever the screen fetches once it is idle arrives in this time.
+    await p.page.waitForTimeout(3000);
+    const all = await scriptsAndStylesBefore(p.page, Number.POSITIVE_INFINITY);
+    const before = await scriptsAndStylesBefore(p.page, interactive);
+    const starts = await p.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    );
+    const socketFiles = new Set(
+      Object.entries(ctx.appBuild.modules)
+        .filter(([, m]) => librariesIn(m).includes('socket.io-client'))
+        .map(([f]) => `/${f}`),
+    );
+    const socketAt = starts.find((s) => socketFiles.has(s.path))?.start;
+    return {
+      socketBefore: weigh(ctx, before, 'socket.io-client'),
+      socketLoaded: weigh(ctx, all, 'socket.io-client'),
+      socketAfter: socketAt === undefined ? undefined : socketAt - interactive,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+export async function figures(given: BenchContext): Promise<Figure[]> {
+  const ctx = fromRunner(given);
+  const app: number[] = [];
+  const bare: number[] = [];
+  const kb: number[] = [];
+  const appLongest: number[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    // Alternate which page goes first, so neither always meets a warmer machine.
+    const order = i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    for (const which of order) {
+      const r = await splashPaint(ctx, which === 'app' ? ctx.appUrl : ctx.bareUrl);
+      if (which === 'bare') bare.push(r.fcp);
+      else {
+        app.push(r.fcp);
+        kb.push(weigh(ctx, r.files));
+        appLongest.push(r.longest);
+      }
+    }
+  }
+  const socketBefore: number[] = [];
+  const socketAfter: number[] = [];
+  let socketKb = 0;
+  for (let i = 0; i < ctx.runs; i++) {
+    const r = await loginStart(ctx);
+    socketBefore.push(r.socketBefore);
+    socketKb = Math.max(socketKb, r.socketLoaded);
+    if (r.socketAfter !== undefined) socketAfter.push(r.socketAfter);
+  }
+  const ratios = app.map((a, i) => a / bare[i]);
+  return [
+    {
+      name: 'Splash FCP / bare Preact page',
+      budget: '<= 1.3x',
+      unit: 'x',
+      samples: ratios,
+      within: (v) => v <= 1.3,
+    },
+    { name: 'Splash FCP (app)', budget: 'info', unit: 'ms', samples: app, within: () => true },
+    { name: 'FCP (bare Preact + signals)', budget: 'info', unit: 'ms', samples: bare, within: () => true },
+    {
+      name: 'JS+CSS by the splash paint (gz)',
+      budget: '<= 60 KB',
+      unit: 'KB',
+      samples: kb,
+      within: (v) => v <= 60,
+    },
+    {
+      name: 'Longest task, start-up to splash paint',
+      budget: '<= 100 ms',
+      unit: 'ms',
+      samples: appLongest,
+      within: (v) => v <= 100,
+    },
+    {
+      name: 'socket.io-client before login is interactive (gz)',
+      budget: '0 KB',
+      unit: 'KB',
+      samples: socketBefore,
+      within: (v) => v === 0,
+      note:
+        socketAfter.length > 0
+          ? `${socketKb.toFixed(1)} KB gz; its request starts ${Math.round(Math.min(...socketAfter))}..${Math.round(Math.max(...socketAfter))} ms after`
+          : 'not loaded on the login screen',
+    },
+  ];
+}
