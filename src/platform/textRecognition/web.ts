@@ -96,9 +96,10 @@ function linesOf(page: import('tesseract.js').Page): TextLine[] {
 
 /**
  * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
- * cleaned up in a second worker first, into two variants (solid print, and dots joined into
- * strokes), the one the print looks like first; the other is read only when the first gives
- * nothing worth having.
+ * cleaned up in a second worker first, into variants (solid print, dots joined by the page's and by
+ * each line's pitch) cut into text lines; each line is read on its own, code-like ones at three
+ * sizes, and those readings are voted per character. A page where no line was found is read whole,
+ * the other variant only when the first gives nothing worth having.
  */
 export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecognizer {
   let engine: Promise<TesseractWorker> | undefined;
