@@ -269,3 +269,72 @@ export function joinDots(flat: Grey, r: number, smooth = 0): Grey {
   for (let i = 0; i < data.length; i++) data[i] = (soft[i] - 150) * 2.5;
   return { ...flat, data };
 }
+
+/** A rectangle of a picture, in pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Runs of indices whose value reaches `min`, joined across gaps up to `gap` long. */
+function runs(values: ArrayLike<number>, min: number, gap: number): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (let i = 0; i < values.length; i++) {
+    if (values[i] < min) continue;
+    const last = out[out.length - 1];
+    if (last && i - last[1] - 1 <= gap) last[1] = i;
+    else out.push([i, i]);
+  }
+  return out;
+}
+
+/**
+ * The text lines of an upright, cleaned picture, top to bottom: bands of rows that hold ink, cut
+ * where the ink pauses for more than a few characters, each with a margin. Bands far taller than a
+ * line (a barcode) or too thin to be print are left out. An engine reads such a crop as one line
+ * far more reliably than it finds the line in a whole page of foil.
+ */
+export function textLines(src: Grey, charHeight: number, level = 128, max = 14): Box[] {
+  const { width: w, height: h, data } = src;
+  const rows = new Uint32Array(h);
+  for (let y = 0; y < h; y++) {
+    let n = 0;
+    for (let x = 0, i = y * w; x < w; x++, i++) if (data[i] < level) n++;
+    rows[y] = n;
+  }
+  // Speckle and the edges of foil facets put a little ink in every row: a line must stand above it.
+  const sorted = [...rows].sort((a, b) => a - b);
+  const rowMin = Math.max(3, sorted[h >> 1] * 2, sorted[h - 1] * 0.05);
+  const boxes: Box[] = [];
+  for (const [y0, y1] of runs(rows, rowMin, Math.round(charHeight * 0.2))) {
+    const bandH = y1 - y0 + 1;
+    if (bandH < charHeight * 0.35 || bandH > charHeight * 4) continue;
+    const cols = new Uint32Array(w);
+    for (let y = y0; y <= y1; y++) {
+      for (let x = 0, i = y * w; x < w; x++, i++) if (data[i] < level) cols[x]++;
+    }
+    const colSorted = [...cols].sort((a, b) => a - b);
+    const colMin = Math.max(2, colSorted[w >> 1] * 2, bandH * 0.05);
+    for (const [x0, x1] of runs(cols, colMin, Math.round(bandH * 1.5))) {
+      if (x1 - x0 + 1 < bandH * 1.5) continue;
+      const padY = Math.round(bandH * 0.35);
+      const padX = Math.round(bandH * 0.6);
+      const x = Math.max(0, x0 - padX);
+      const y = Math.max(0, y0 - padY);
+      boxes.push({
+        x,
+        y,
+        width: Math.min(w, x1 + padX + 1) - x,
+        height: Math.min(h, y1 + padY + 1) - y,
+      });
+    }
+  }
+  // The widest lines hold the code more often than stray marks do.
+  if (boxes.length > max) {
+    const keep = new Set([...boxes].sort((a, b) => b.width - a.width).slice(0, max));
+    return boxes.filter((b) => keep.has(b));
+  }
+  return boxes;
+}

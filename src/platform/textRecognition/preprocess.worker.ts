@@ -5,6 +5,7 @@ import {
   inkStats,
   joinDots,
   printIsLight,
+  textLines,
   toGrey,
   toRgba,
 } from './preprocess';
@@ -14,10 +15,18 @@ export interface PrepareRequest {
   /** Character height to scale the print to, and how much to round joined dots (tuning runs). */
   targetChar?: number;
   smooth?: number;
+  /** Dots of a line: closing radius and rounding as shares of its pitch, and the size it is read at. */
+  lineJoin?: number;
+  lineSmooth?: number;
+  dotSize?: number;
+  lineChar?: number;
 }
 /** One cleaned-up picture for the engine. */
 export interface Variant {
-  png: Blob;
+  /** The whole page, only where no text line was found in it. */
+  png?: Blob;
+  /** Each text line found, cut out with a margin, top to bottom; each at a few sizes. */
+  lines: Blob[][];
   /** Whether printed dots were joined into strokes. */
   joinedDots: boolean;
   skew: number;
@@ -36,7 +45,8 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Long side the picture is read at: print of a framed code stays well above the engine's minimum. */
 const WORK_SIDE = 1600;
 
-async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }: PrepareRequest) {
+async function prepare(request: PrepareRequest) {
+  const { jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH } = request;
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
   const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const fit = Math.min(1, WORK_SIDE / Math.max(decoded.width, decoded.height));
@@ -60,13 +70,22 @@ async function prepare({ jpegBase64, targetChar = TARGET_CHAR, smooth = SMOOTH }
       : flat;
     const charHeight = joined ? pitch * 7 : stats.markHeight || targetChar;
     const scale = Math.min(1.5, Math.max(0.3, targetChar / charHeight));
-    variants.push({ png: await upright(print, skew, scale), joinedDots: joined, skew, scale });
+    const page = upright(print, skew, scale);
+    const { lines, rejoined } = await cutLines(page, Math.min(charHeight * scale, targetChar * 1.5), request);
+    variants.push({
+      png: lines.length ? undefined : await page.convertToBlob({ type: 'image/png' }),
+      lines,
+      joinedDots: joined,
+      skew,
+      scale,
+    });
+    if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
   return { variants, light };
 }
 
 /** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */
-async function upright(print: Grey, skew: number, scale: number): Promise<Blob> {
+function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
   const { width: w, height: h } = print;
   const sw = Math.round(w * scale);
   const sh = Math.round(h * scale);
@@ -81,6 +100,78 @@ async function upright(print: Grey, skew: number, scale: number): Promise<Blob> 
   octx.rotate((-skew * Math.PI) / 180);
   octx.imageSmoothingQuality = 'high';
   octx.drawImage(flatCanvas, -sw / 2, -sh / 2, sw, sh);
+  return out;
+}
+
+/**
+ * The page's text lines, each as a picture of its own at the engine's character height; and the
+ * dotted ones again with their dots joined by the line's own dot pitch (a code is often printed
+ * larger than the lines around it, with larger dots, so the page's pitch does not fit it).
+ */
+async function cutLines(page: OffscreenCanvas, charHeight: number, tuning: PrepareRequest) {
+  const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
+  const { width: w, height: h } = page;
+  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
+  const grey = new Uint8ClampedArray(w * h);
+  for (let i = 0; i < grey.length; i++) grey[i] = rgba[i * 4];
+  const boxes = textLines({ width: w, height: h, data: grey }, charHeight);
+  const lines: Blob[][] = [];
+  const rejoined: Blob[][] = [];
+  for (const box of boxes) {
+    const crop = cropGrey({ width: w, height: h, data: grey }, box);
+    // The band without its margin is about a character high.
+    const fit = Math.min(2, Math.max(0.5, (lineChar * LINE_MARGIN) / box.height));
+    const sized = await sizes(crop, fit);
+    if (sized.length) lines.push(sized);
+    const stats = inkStats(crop);
+    if (stats.dotted) {
+      const pitch = stats.dotPitch;
+      const joined = joinDots(
+        crop,
+        Math.max(1, Math.round(pitch * lineJoin)),
+        Math.max(1, Math.round(pitch * lineSmooth)),
+      );
+      const sized = await sizes(joined, fit * dotSize);
+      if (sized.length) rejoined.push(sized);
+    }
+  }
+  return { lines, rejoined };
+}
+
+/** Character height a cut-out line is read at: larger than a page's, the engine misreads less. */
+const LINE_CHAR = 50;
+/** A line box's height over the height of its print (the margin above and below). */
+const LINE_MARGIN = 1.7;
+
+function cropGrey(src: Grey, box: { x: number; y: number; width: number; height: number }): Grey {
+  const data = new Uint8ClampedArray(box.width * box.height);
+  for (let y = 0; y < box.height; y++) {
+    const from = (box.y + y) * src.width + box.x;
+    data.set(src.data.subarray(from, from + box.width), y * box.width);
+  }
+  return { width: box.width, height: box.height, data };
+}
+
+/**
+ * Sizes a line is read at: the engine's misreadings change with the size, its right readings
+ * much less, so the readings are voted (the first is read always, the others for code-like lines).
+ */
+const SIZES = [1, 0.8, 1.25];
+
+function sizes(line: Grey, fit: number): Promise<Blob[]> {
+  // The engine takes no picture only a few pixels high.
+  const fits = SIZES.map((k) => fit * k).filter((f) => Math.min(line.width, line.height) * f >= MIN_SIDE);
+  return Promise.all(fits.map((f) => lineBlob(line, f)));
+}
+const MIN_SIDE = 12;
+
+function lineBlob(line: Grey, scale: number): Promise<Blob> {
+  const src = new OffscreenCanvas(line.width, line.height);
+  src.getContext('2d')!.putImageData(new ImageData(toRgba(line), line.width, line.height), 0, 0);
+  const out = new OffscreenCanvas(Math.round(line.width * scale), Math.round(line.height * scale));
+  const ctx = out.getContext('2d')!;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(src, 0, 0, out.width, out.height);
   return out.convertToBlob({ type: 'image/png' });
 }
 

@@ -1,5 +1,7 @@
+import { codeShape } from '../../tools/Constants';
 import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
+import { asOne, pooled } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -13,6 +15,11 @@ export interface EngineTuning {
   targetChar?: number;
   smooth?: number;
   bothAlways?: boolean;
+  lineJoin?: number;
+  lineSmooth?: number;
+  dotSize?: number;
+  lineChar?: number;
+  linePsm?: string;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -53,6 +60,24 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
   }
 }
 
+/** A line with room for a code in it, worth reading again at other sizes. */
+const codeLike = (lines: TextLine[]) =>
+  lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
+
+/** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
+const PSM_LINE = '7';
+const PSM_PAGE = '11';
+const modes = new WeakMap<TesseractWorker, string>();
+
+async function readAs(worker: TesseractWorker, picture: Blob, psm: string): Promise<TextLine[]> {
+  if (modes.get(worker) !== psm) {
+    await worker.setParameters({ tessedit_pageseg_mode: psm as import('tesseract.js').PSM });
+    modes.set(worker, psm);
+  }
+  const { data } = await worker.recognize(picture, {}, { blocks: true, text: false });
+  return linesOf(data);
+}
+
 function linesOf(page: import('tesseract.js').Page): TextLine[] {
   const lines: TextLine[] = [];
   for (const block of page.blocks ?? []) {
@@ -71,9 +96,10 @@ function linesOf(page: import('tesseract.js').Page): TextLine[] {
 
 /**
  * tesseract.js in its own worker, started on the first scan and stopped when idle. The picture is
- * cleaned up in a second worker first, into two variants (solid print, and dots joined into
- * strokes), the one the print looks like first; the other is read only when the first gives
- * nothing worth having.
+ * cleaned up in a second worker first, into variants (solid print, dots joined by the page's and by
+ * each line's pitch) cut into text lines; each line is read on its own, code-like ones at three
+ * sizes, and those readings are voted per character. A page where no line was found is read whole,
+ * the other variant only when the first gives nothing worth having.
  */
 export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecognizer {
   let engine: Promise<TesseractWorker> | undefined;
@@ -113,14 +139,36 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
+          lineJoin: tuning.lineJoin,
+          lineSmooth: tuning.lineSmooth,
+          dotSize: tuning.dotSize,
+          lineChar: tuning.lineChar,
         });
+        // Lines that may hold a code, at every size and from every variant, are voted together.
+        const pool: TextLine[] = [];
+        const take = (lines: TextLine[]) => {
+          for (const line of lines) (codeLike([line]) ? pool : all).push(line);
+        };
         for (const variant of variants) {
-          const { data } = await worker.recognize(variant.png, {}, { blocks: true, text: false });
-          const lines = linesOf(data);
-          all.push(...lines);
-          if (!tuning.bothAlways && enough?.(lines)) break;
+          for (const [base, ...others] of variant.lines) {
+            const first = await readAs(worker, base, tuning.linePsm ?? PSM_LINE);
+            if (!codeLike(first)) {
+              all.push(...first);
+              continue;
+            }
+            pool.push(...[first].map(asOne).filter((l) => l !== undefined));
+            for (const other of others) {
+              const again = asOne(await readAs(worker, other, tuning.linePsm ?? PSM_LINE));
+              if (again) pool.push(again);
+            }
+          }
+          if (!variant.png) continue;
+          const page = await readAs(worker, variant.png, PSM_PAGE);
+          take(page);
+          // A whole page is slow to read: the other variant only when this one gave nothing.
+          if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return all;
+        return [...all, ...pooled(pool)];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }

@@ -1,0 +1,99 @@
+import type { TextLine } from './types';
+
+const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
+
+const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
+
+/** One line's several readings (each the lines the engine made of it) as one reading each. */
+export function asOne(reading: TextLine[]): TextLine | undefined {
+  if (reading.length <= 1) return reading[0];
+  return {
+    text: reading.map((l) => l.text).join(' '),
+    confidence: Math.min(...reading.map((l) => l.confidence)),
+    words: reading.flatMap((l) => l.words ?? [{ text: l.text, confidence: l.confidence }]),
+  };
+}
+
+/**
+ * The readings of one line (at several sizes) voted character by character: among the readings
+ * of the most common length, each letter or digit is the one most readings (weighted by their
+ * confidence) agree on; the separators are those of the surest of them. A reading alone stands.
+ * Its confidence is lowered by how split the closest vote was.
+ */
+export function votedLine(readings: TextLine[][]): TextLine[] {
+  const ones = readings.map(asOne).filter((l): l is TextLine => !!l && letters(l.text).length > 0);
+  if (ones.length === 0) return readings[0] ?? [];
+  const byLength = new Map<number, TextLine[]>();
+  for (const line of ones) {
+    const n = letters(line.text).length;
+    byLength.set(n, [...(byLength.get(n) ?? []), line]);
+  }
+  const weight = (l: TextLine) => Math.max(l.confidence, VOTE_FLOOR);
+  const sum = (ls: TextLine[]) => ls.reduce((s, l) => s + weight(l), 0);
+  const group = [...byLength.values()].reduce((a, b) =>
+    b.length > a.length || (b.length === a.length && sum(b) > sum(a)) ? b : a,
+  );
+  if (group.length < 2) return readings[0];
+  const reference = group.reduce((a, b) => (weight(b) > weight(a) ? b : a));
+  const chars = group.map((l) => [...letters(l.text)]);
+  const total = sum(group);
+  const winners: string[] = [];
+  let closest = 1;
+  for (let i = 0; i < chars[0].length; i++) {
+    const tally = new Map<string, number>();
+    for (const [k, l] of group.entries()) tally.set(chars[k][i], (tally.get(chars[k][i]) ?? 0) + weight(l));
+    const [ch, w] = [...tally].reduce((a, b) => (b[1] > a[1] ? b : a));
+    winners.push(ch);
+    closest = Math.min(closest, w / total);
+  }
+  let next = 0;
+  const rewrite = (text: string) =>
+    [...text].map((ch) => (isChar(ch) ? (winners[next++] ?? ch) : ch)).join('');
+  const text = rewrite(reference.text);
+  next = 0;
+  const wordsAlike = letters((reference.words ?? []).map((w) => w.text).join('')) === letters(reference.text);
+  const words = (wordsAlike ? reference.words : undefined)?.map((w) => ({
+    text: rewrite(w.text),
+    confidence: w.confidence * closest,
+  }));
+  return [{ text, confidence: reference.confidence * closest, words }];
+}
+/** What a reading the engine gave no confidence counts for in a vote. */
+const VOTE_FLOOR = 0.1;
+
+function editDistance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let prev = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const next = Math.min(row[j] + 1, row[j - 1] + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
+      prev = row[j];
+      row[j] = next;
+    }
+  }
+  return row[b.length];
+}
+
+/** How far two readings may differ (edits per character) and still be taken for one line. */
+const SAME_LINE = 0.34;
+
+/**
+ * Readings of lines from every variant and size, those of one line found by their likeness
+ * (whatever variant or position they came from) and voted into one reading each: the variants
+ * fail in different ways (strokes broken, dots merged, a size the engine misjudges), so the
+ * characters most of them agree on are the surest.
+ */
+export function pooled(readings: TextLine[]): TextLine[] {
+  const clusters: Array<{ key: string; members: TextLine[] }> = [];
+  for (const reading of readings) {
+    const key = letters(reading.text);
+    const home = clusters.find(
+      (c) =>
+        editDistance(c.key, key) <= Math.max(1, Math.round(SAME_LINE * Math.max(c.key.length, key.length))),
+    );
+    if (home) home.members.push(reading);
+    else clusters.push({ key, members: [reading] });
+  }
+  return clusters.flatMap((c) => votedLine(c.members.map((m) => [m])));
+}
