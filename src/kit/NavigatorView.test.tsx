@@ -122,4 +122,13 @@ describe('modal dialogs and sheets', () => {
     act(() => nav.back());
     expect(document.activeElement).toBe(opener);
   });
+
+  it('the first page of the run is left unfocused, so its first frame forces no layout; the next one takes focus', () => {
+    const nav = new Navigation();
+    nav.push(() => <p>splash</p>);
+    const { container } = render(<NavigatorView nav={nav} />);
+    expect(document.activeElement).toBe(document.body);
+    act(() => void nav.push(() => <p>login</p>));
+    expect(document.activeElement).toBe(container.querySelectorAll('.nav-page')[1]);
+  });
 });

@@ -82,6 +82,9 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
   const rootRef = useRef<HTMLDivElement>(null);
   const top = stack[stack.length - 1];
   const topRef = useRef<Entry | undefined>(undefined);
+  // The first entry of the run is where the document starts anyway; moving focus there would
+  // force a layout before the first frame is painted.
+  const firstTop = useRef(true);
   if (topRef.current !== top) {
     // Before the new top is drawn: the covered entry still holds its focus.
     const previous = topRef.current;
@@ -96,6 +99,10 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       if (!stack.some((e) => e.id === id)) savedFocus.delete(id);
     }
     if (!top) return;
+    if (firstTop.current) {
+      firstTop.current = false;
+      return;
+    }
     const box = rootRef.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
     if (!box || box.contains(document.activeElement)) return;
     const saved = savedFocus.get(top.id);
