@@ -1,4 +1,5 @@
 import { type CodeShape, codeAlphabet, codeShape } from '../../tools/Constants';
+import { editDistance } from './editDistance';
 import type { TextLine } from './types';
 
 export interface CodeCandidate {
@@ -38,20 +39,6 @@ const CASE_ALIKE = new Set('cosuvwxzkp');
 /** Lines that carry a batch, expiry or registration number rather than the code. */
 /** Labels long enough to know again when the engine got a letter or two wrong ("BRTICH", "ERTCH"). */
 const FUZZY_LABELS = ['BATCH', 'EXPIRY', 'EXP', 'BPOM', 'PIRT', 'PROD', 'MFG'];
-
-function editDistance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    let prev = row[0];
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const next = Math.min(row[j] + 1, row[j - 1] + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
-      prev = row[j];
-      row[j] = next;
-    }
-  }
-  return row[b.length];
-}
 
 /** Whether the line starts with a letters-only word that is one of those labels, misread. */
 function misreadLabel(text: string): boolean {

@@ -1,3 +1,4 @@
+import { editDistance } from './editDistance';
 import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
@@ -60,20 +61,6 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
 }
 /** What a reading the engine gave no confidence counts for in a vote. */
 const VOTE_FLOOR = 0.1;
-
-function editDistance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    let prev = row[0];
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const next = Math.min(row[j] + 1, row[j - 1] + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
-      prev = row[j];
-      row[j] = next;
-    }
-  }
-  return row[b.length];
-}
 
 /** How far two readings may differ (edits per character) and still be taken for one line. */
 const SAME_LINE = 0.34;
