@@ -8,8 +8,8 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
+import { fileIssue, login, registerUser } from '../lib/backend';
 
-const PACKAGE = 'id.kelvara.app';
 const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 1000);
 /** Messages pushed per run, one every PUSH_GAP_MS: several of the room's 2 s redraws. */
 const PUSHED = 40;
@@ -38,57 +38,9 @@ async function call(url: string, method: string, body: unknown, headers: Record<
 
 /** A fresh account with one issue that already holds about HISTORY messages. */
 async function arrange(ctx: BenchContext): Promise<Account> {
-  const main = (path: string) => `${ctx.mainUrl}/api/${path}`;
-  const provinces = await call(main('master/province'), 'GET', undefined, {});
-  const cities = await call(main(`master/city?id=${provinces.body.data[0].id}`), 'GET', undefined, {});
-  const hp = `0813${String(Date.now()).slice(-8)}`;
-  const device = {
-    imei: 'bench',
-    devicetype: 'PHONE',
-    language: 'in_ID',
-    manufacturer: 'Web',
-    model: 'Chromium',
-    os: 'android',
-    osVersion: '0',
-    region: 'ID',
-    sdkVersion: '0',
-    heightdips: 2400.0,
-    heightpixels: 2400.0,
-    widthdips: 1080.0,
-    widthpixels: 1080.0,
-    player_id: '',
-    firebase_id: 'bench-push-token',
-  };
-  const password = 'rahasia123';
-  await call(
-    main('auth/register'),
-    'POST',
-    {
-      media: 500,
-      name: 'Bench',
-      password,
-      idNumber: `3174${String(Date.now()).slice(-12)}`,
-      hp,
-      cityId: cities.body.data[0].id,
-      device,
-    },
-    {},
-  );
-  const login = await call(
-    main('auth/login'),
-    'POST',
-    { hp, media: 500, password, version: '1.0.0', device: { ...device, scale: 0.0 } },
-    {},
-  );
-  const token = login.headers.get('authentication');
-  if (!token || token === 'null') throw new Error('bench: login refused');
-  const issue = await call(
-    `${ctx.livechatUrl}/api/chat/issue`,
-    'POST',
-    { topic: 'Hadiah & Top Up', complaint: 'Hadiah saya belum masuk' },
-    { authentication: token, Origin: PACKAGE },
-  );
-  const issueId: string = issue.body.data._id;
+  const { hp, password } = await registerUser(ctx);
+  const token = await login(ctx, hp, password);
+  const issueId = await fileIssue(ctx, token, 'Hadiah saya belum masuk');
   for (let n = 1; n <= HISTORY; n++) await operatorSays(ctx, issueId, `Riwayat ${n}`);
   log(`issue with ${HISTORY} messages ready`);
   return { token, issueId };
