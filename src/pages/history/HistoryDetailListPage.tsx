@@ -28,6 +28,7 @@ export function HistoryDetailListPage() {
           <p class="history-sentence">{HISTORY_SENTENCE}</p>
           <MonthPicker
             shown={shown.month}
+            selected={shown.code}
             months={c.listMonth.value}
             onChoose={(m) => setShown(monthArgs(m))}
           />

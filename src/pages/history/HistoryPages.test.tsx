@@ -135,6 +135,14 @@ describe('HistoryDetailListPage', () => {
     expect(screen.queryByText('DES-ALL')).toBeNull();
     expect(screen.getByText('Jumlah Kode Unik : 0')).toBeTruthy();
     expect(screen.getByTestId('month-picker').textContent).toContain('November 2026');
+    // The open menu marks the month on show, and only that one.
+    fireEvent.click(within(screen.getByTestId('month-picker')).getByRole('button'));
+    expect(
+      screen
+        .getAllByRole('option')
+        .filter((o) => o.getAttribute('aria-selected') === 'true')
+        .map((o) => o.textContent),
+    ).toEqual(['November 2026']);
     expect(stackNames()).toEqual(['/home', 'page']);
     // The page shows the months the controller holds; it does not load them again.
     expect(env.backend.to('master/history/data/month')).toHaveLength(1);

@@ -5,13 +5,18 @@ import type { Data as MonthData } from '../model/HistoryMonthModel';
 export const HISTORY_SENTENCE =
   'Beruntung atau Tidak beruntung kamu bisa mengikuti undian utuk memenangkan Grandprize';
 
-/** The month drop-down of both history screens; the field shows `shown` (or the hint when ""). */
+/**
+ * The month drop-down of both history screens; the field shows `shown` (or the hint when ""), and
+ * the menu marks the month whose key is `selected`.
+ */
 export function MonthPicker({
   shown,
+  selected,
   months,
   onChoose,
 }: {
   shown: string;
+  selected?: string | null;
   months: readonly MonthData[];
   onChoose: (month: MonthData) => void;
 }) {
@@ -52,7 +57,7 @@ export function MonthPicker({
               key={`${i}:${m.code}`}
               role="option"
               tabIndex={0}
-              aria-selected={false}
+              aria-selected={selected != null && m.code === selected && (m.month ?? '') === shown}
               class="month-picker-item"
               onClick={() => {
                 setOpen(false);
