@@ -327,5 +327,11 @@ test.describe('history', () => {
     await currentRoute(page).getByRole('option', { name: monthName }).click();
     await runFrames(page, 300);
     await expect(currentRoute(page).locator('.history-tile')).toHaveCount(4);
+    await currentRoute(page).getByTestId('month-picker').getByRole('button').click();
+    await expect(currentRoute(page).getByRole('option', { name: monthName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await snap(page, 'history-month-menu');
   });
 });
