@@ -1,5 +1,6 @@
 import {
   estimateSkew,
+  resizeGrey,
   flatten,
   type Grey,
   inkStats,
@@ -9,6 +10,8 @@ import {
   toGrey,
   toRgba,
 } from './preprocess';
+import { readDotLine } from './dotMatrix';
+import type { TextLine } from './types';
 
 export interface PrepareRequest {
   jpegBase64: string;
@@ -20,6 +23,8 @@ export interface PrepareRequest {
   lineSmooth?: number;
   dotSize?: number;
   lineChar?: number;
+  /** Also hand back the line crops the dot reader read (tuning runs look at them). */
+  dotCrops?: boolean;
 }
 /** One cleaned-up picture for the engine. */
 export interface Variant {
@@ -33,7 +38,9 @@ export interface Variant {
   scale: number;
 }
 /** Both readings of the print, the one it looks like first: solid, and dots joined. */
-export type PrepareReply = { ok: true; variants: Variant[]; light: boolean } | { ok: false; error: string };
+export type PrepareReply =
+  | { ok: true; variants: Variant[]; light: boolean; dots: TextLine[]; dotCrops?: Blob[] }
+  | { ok: false; error: string };
 
 /** Character height the engine reads best at. */
 const TARGET_CHAR = 38;
@@ -81,7 +88,37 @@ async function prepare(request: PrepareRequest) {
     });
     if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
-  return { variants, light };
+  const crops: Grey[] = [];
+  const dots = readDots(flat, skew, stats.dotted ? pitch * 7 : stats.markHeight || targetChar, crops);
+  const dotCrops = request.dotCrops ? await Promise.all(crops.map((c) => lineBlob(c, 1))) : undefined;
+  return { variants, light, dots, dotCrops };
+}
+
+/** Dot pitch the dot reader reads a line at: a few pixels per dot, so that dots and gaps both show. */
+const DOT_PX = 8;
+
+/**
+ * The page's lines read by the 5×7 dot reader, on the cleaned picture before any joining, each
+ * line scaled so that its dots are a few pixels apart. Every line is read (dots that touch or a
+ * blur merge them into strokes, so the look of the ink cannot tell dot print well enough): its
+ * confidence says how much its reading is worth.
+ */
+function readDots(flat: Grey, skew: number, charHeight: number, crops: Grey[]): TextLine[] {
+  const page = upright(flat, skew, 1);
+  const { width: w, height: h } = page;
+  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
+  const grey: Grey = { width: w, height: h, data: new Uint8ClampedArray(w * h) };
+  for (let i = 0; i < grey.data.length; i++) grey.data[i] = rgba[i * 4];
+  const out: TextLine[] = [];
+  for (const box of textLines(grey, charHeight)) {
+    // The band without its margin is about seven dots high.
+    const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
+    const crop = resizeGrey(cropGrey(grey, box), fit);
+    if (crops) crops.push(crop);
+    const reading = readDotLine(crop);
+    if (reading) out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
+  }
+  return out;
 }
 
 /** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */

@@ -65,6 +65,12 @@ const VOTE_FLOOR = 0.1;
 /** How far two readings may differ (edits per character) and still be taken for one line. */
 const SAME_LINE = 0.34;
 
+const alike = (a: string, b: string) =>
+  editDistance(a, b) <= Math.max(1, Math.round(SAME_LINE * Math.max(a.length, b.length)));
+
+/** Whether two readings are likely of one line (their letters and digits a few edits apart). */
+export const sameLine = (a: string, b: string) => alike(letters(a), letters(b));
+
 /**
  * Readings of lines from every variant and size, those of one line found by their likeness
  * (whatever variant or position they came from) and voted into one reading each: the variants
@@ -75,10 +81,7 @@ export function pooled(readings: TextLine[]): TextLine[] {
   const clusters: Array<{ key: string; members: TextLine[] }> = [];
   for (const reading of readings) {
     const key = letters(reading.text);
-    const home = clusters.find(
-      (c) =>
-        editDistance(c.key, key) <= Math.max(1, Math.round(SAME_LINE * Math.max(c.key.length, key.length))),
-    );
+    const home = clusters.find((c) => alike(c.key, key));
     if (home) home.members.push(reading);
     else clusters.push({ key, members: [reading] });
   }

@@ -1,7 +1,7 @@
 import { codeShape } from '../../tools/Constants';
-import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
+import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, pooled } from './vote';
+import { asOne, pooled, sameLine } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -27,11 +27,13 @@ const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345678
 /** An idle engine gives its memory back after this long. */
 const IDLE_MS = 60_000;
 
-export function prepareInWorker(request: PrepareRequest): Promise<Variant[]> {
+type Prepared = Extract<PrepareReply, { ok: true }>;
+
+export function prepareInWorker(request: PrepareRequest): Promise<Prepared> {
   const worker = new Worker(new URL('./preprocess.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Variant[]>((resolve, reject) => {
+  return new Promise<Prepared>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<PrepareReply>) =>
-      event.data.ok ? resolve(event.data.variants) : reject(new Error(event.data.error));
+      event.data.ok ? resolve(event.data) : reject(new Error(event.data.error));
     worker.onerror = (event) => reject(new Error(event.message || 'Picture worker failed'));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
@@ -63,6 +65,20 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
 /** A line with room for a code in it, worth reading again at other sizes. */
 const codeLike = (lines: TextLine[]) =>
   lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
+
+/** A dot reading this sure of its line speaks for it: the engine does not know 5×7 glyphs. */
+const DOT_SURE = 0.6;
+
+/**
+ * The engine's readings and the dot reader's voted together, except that a line the dot reader is
+ * sure of is its reading alone: on dot print the engine repeats the same misreadings (5 as S, 9
+ * as O) at every size, which would outvote it. Unsure dot readings are voters like any other.
+ */
+function withDots(pool: TextLine[], dots: TextLine[]): TextLine[] {
+  const sure = dots.filter((d) => d.confidence >= DOT_SURE);
+  const rest = pool.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));
+  return [...sure, ...pooled([...rest, ...dots.filter((d) => d.confidence < DOT_SURE)])];
+}
 
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
 const PSM_LINE = '7';
@@ -135,7 +151,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const worker = await pending;
         const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
-        const variants = await prepareInWorker({
+        const { variants, dots } = await prepareInWorker({
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
@@ -168,7 +184,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           // A whole page is slow to read: the other variant only when this one gave nothing.
           if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return [...all, ...pooled(pool)];
+        return [...all, ...withDots(pool, dots)];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
