@@ -388,9 +388,68 @@ function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: numbe
   };
 }
 
+/**
+ * How much the print is made of separate dots: between two neighbouring inked places of the grid
+ * a dot print is paler than at the places themselves (even where dots touch), a stroke is not.
+ * 1 = clear gaps, 0 = solid strokes.
+ */
+function dotness(
+  ink: Float32Array,
+  w: number,
+  h: number,
+  cells: Float32Array[],
+  grid: CellGrid,
+  rows: RowFit,
+  level: (v: number) => number,
+): number {
+  const spot = (x: number, y: number, r: number) => {
+    let s = 0;
+    let n = 0;
+    for (let yy = Math.round(y - r); yy <= Math.round(y + r); yy++) {
+      for (let xx = Math.round(x - r); xx <= Math.round(x + r); xx++) {
+        if (xx < 0 || yy < 0 || xx >= w || yy >= h) continue;
+        s += ink[yy * w + xx];
+        n++;
+      }
+    }
+    return n ? s / n : 0;
+  };
+  const yAt = (x: number, r: number) => rows.top(x) + ((rows.bottom(x) - rows.top(x)) * r) / (ROWS - 1);
+  const r = Math.max(0.5, grid.pitch * 0.12);
+  let on = 0;
+  let between = 0;
+  for (const [k, cell] of cells.entries()) {
+    for (let row = 0; row < ROWS; row++) {
+      for (let c = 0; c < COLS; c++) {
+        if (level(cell[row * COLS + c]) < 0.7) continue;
+        const x = grid.at(k, c);
+        const here = spot(x, yAt(x, row), r);
+        if (c + 1 < COLS && level(cell[row * COLS + c + 1]) >= 0.7) {
+          const x2 = grid.at(k, c + 1);
+          const there = spot(x2, yAt(x2, row), r);
+          const xm = (x + x2) / 2;
+          on += (here + there) / 2;
+          between += spot(xm, yAt(xm, row), r);
+        }
+        if (row + 1 < ROWS && level(cell[(row + 1) * COLS + c]) >= 0.7) {
+          const there = spot(x, yAt(x, row + 1), r);
+          on += (here + there) / 2;
+          between += spot(x, yAt(x, row + 0.5), r);
+        }
+      }
+    }
+  }
+  return on > 0 ? Math.max(0, 1 - between / on) : 0;
+}
+
+/** The palest a character's dots may be against the line's and still be read as full dots. */
+const FAINT = 0.45;
+
 export interface DotLineReading extends TextLine {
   /** The confidence of each character read (spaces left out). */
   chars: number[];
+  /** How much the print looks made of separate dots, 0..1. */
+  dots: number;
 }
 
 /**
@@ -451,6 +510,7 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   const sorted = [...all].sort((a, b) => a - b);
   const full = Math.max(0.25, sorted[Math.floor(sorted.length * 0.85)]);
   const floor = Math.min(full * 0.5, sorted[Math.floor(sorted.length * 0.3)]);
+  const dots = dotness(ink, w, h, cells, grid, rows, (v) => (v - floor) / (full - floor));
   let text = '';
   const chars: number[] = [];
   const words: TextWord[] = [];
@@ -465,7 +525,11 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   // How much the gaps between cells look like a dot grid's: merged or solid print lowers it all.
   const gridLike = Math.min(1, grid.contrast / 0.7);
   for (const cell of cells) {
-    for (let i = 0; i < cell.length; i++) cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (full - floor)));
+    // Glare or a worn head leaves some characters paler than the rest: each cell is also measured
+    // by its own dots, down to a share of the line's that noise in a blank cell does not reach.
+    const own = [...cell].sort((a, b) => a - b)[Math.floor(cell.length * 0.8)];
+    const top = Math.min(full, Math.max(full * FAINT, own));
+    for (let i = 0; i < cell.length; i++) cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (top - floor)));
     const match = classifyCell(cell);
     if (!match) {
       if (text && !text.endsWith(' ')) text += ' ';
@@ -482,5 +546,5 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   text = text.trim();
   if (!text) return undefined;
   const confidence = chars.reduce((a, b) => a + b, 0) / chars.length;
-  return { text, confidence, words, chars };
+  return { text, confidence, words, chars, dots };
 }

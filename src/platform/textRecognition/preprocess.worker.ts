@@ -1,4 +1,5 @@
 import {
+  boxBlur,
   estimateSkew,
   resizeGrey,
   flatten,
@@ -23,7 +24,7 @@ export interface PrepareRequest {
   lineSmooth?: number;
   dotSize?: number;
   lineChar?: number;
-  /** Also hand back the line crops the dot reader read (tuning runs look at them). */
+  /** Also hand back the dot reader's page and line crops (tuning runs look at them). */
   dotCrops?: boolean;
 }
 /** One cleaned-up picture for the engine. */
@@ -39,7 +40,15 @@ export interface Variant {
 }
 /** Both readings of the print, the one it looks like first: solid, and dots joined. */
 export type PrepareReply =
-  | { ok: true; variants: Variant[]; light: boolean; dots: TextLine[]; dotCrops?: Blob[] }
+  | {
+      ok: true;
+      variants: Variant[];
+      light: boolean;
+      /** The dot reader's readings of the page's lines, and whether its ink is plainly dots. */
+      dots: TextLine[];
+      dotted: boolean;
+      dotCrops?: Blob[];
+    }
   | { ok: false; error: string };
 
 /** Character height the engine reads best at. */
@@ -88,11 +97,17 @@ async function prepare(request: PrepareRequest) {
     });
     if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
-  const crops: Grey[] = [];
-  const dots = readDots(flat, skew, stats.dotted ? pitch * 7 : stats.markHeight || targetChar, crops);
-  const dotCrops = request.dotCrops ? await Promise.all(crops.map((c) => lineBlob(c, 1))) : undefined;
-  return { variants, light, dots, dotCrops };
+  const crops: Grey[] | undefined = request.dotCrops ? [] : undefined;
+  const dots = readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
+  const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
+  return { variants, light, dots, dotCrops, dotted: stats.dotted };
 }
+
+/**
+ * Least character height lines are looked for at on the dot reader's page: dots that merge into
+ * strokes make small marks that the page's own measure takes for characters.
+ */
+const LINE_MIN = 30;
 
 /** Dot pitch the dot reader reads a line at: a few pixels per dot, so that dots and gaps both show. */
 const DOT_PX = 8;
@@ -103,14 +118,19 @@ const DOT_PX = 8;
  * blur merge them into strokes, so the look of the ink cannot tell dot print well enough): its
  * confidence says how much its reading is worth.
  */
-function readDots(flat: Grey, skew: number, charHeight: number, crops: Grey[]): TextLine[] {
+function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]): TextLine[] {
   const page = upright(flat, skew, 1);
   const { width: w, height: h } = page;
   const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
   const grey: Grey = { width: w, height: h, data: new Uint8ClampedArray(w * h) };
   for (let i = 0; i < grey.data.length; i++) grey.data[i] = rgba[i * 4];
   const out: TextLine[] = [];
-  for (const box of textLines(grey, charHeight)) {
+  // Tuning runs see the page first, then each line.
+  crops?.push(resizeGrey(grey, 0.5));
+  // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
+  const smooth = boxBlur(grey, 1);
+  const found: Grey = { width: w, height: h, data: Uint8ClampedArray.from(smooth) };
+  for (const box of textLines(found, charHeight)) {
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
     const crop = resizeGrey(cropGrey(grey, box), fit);

@@ -20,6 +20,10 @@ export interface EngineTuning {
   dotSize?: number;
   lineChar?: number;
   linePsm?: string;
+  /** Dot readings: how sure one must be to speak for its line, and whether the others vote. */
+  dotSure?: number;
+  dotUnsure?: 'vote' | 'drop';
+  noDots?: boolean;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -67,17 +71,23 @@ const codeLike = (lines: TextLine[]) =>
   lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
 
 /** A dot reading this sure of its line speaks for it: the engine does not know 5×7 glyphs. */
-const DOT_SURE = 0.6;
+const DOT_SURE = 0.75;
 
 /**
  * The engine's readings and the dot reader's voted together, except that a line the dot reader is
  * sure of is its reading alone: on dot print the engine repeats the same misreadings (5 as S, 9
- * as O) at every size, which would outvote it. Unsure dot readings are voters like any other.
+ * as O) at every size, which would outvote it. Unsure dot readings vote like any other reading,
+ * but only on a page that is dot print (plainly dots, or a line the dot reader is sure of): on
+ * type they are blocky guesses.
  */
-function withDots(pool: TextLine[], dots: TextLine[]): TextLine[] {
-  const sure = dots.filter((d) => d.confidence >= DOT_SURE);
+function withDots(pool: TextLine[], dots: TextLine[], dotted: boolean, tuning: EngineTuning): TextLine[] {
+  if (tuning.noDots) return pooled(pool);
+  const least = tuning.dotSure ?? DOT_SURE;
+  const sure = dots.filter((d) => d.confidence >= least);
   const rest = pool.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));
-  return [...sure, ...pooled([...rest, ...dots.filter((d) => d.confidence < DOT_SURE)])];
+  const voting = tuning.dotUnsure !== 'drop' && (dotted || sure.length > 0);
+  const unsure = voting ? dots.filter((d) => d.confidence < least) : [];
+  return [...sure, ...pooled([...rest, ...unsure])];
 }
 
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
@@ -151,7 +161,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const worker = await pending;
         const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
-        const { variants, dots } = await prepareInWorker({
+        const { variants, dots, dotted } = await prepareInWorker({
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
@@ -184,7 +194,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           // A whole page is slow to read: the other variant only when this one gave nothing.
           if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return [...all, ...withDots(pool, dots)];
+        return [...all, ...withDots(pool, dots, dotted, tuning)];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
