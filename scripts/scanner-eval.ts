@@ -40,7 +40,7 @@ await page.evaluate(`(async () => {
         r.onload = () => ok(r.result);
         r.readAsDataURL(b);
       })));
-      dots = prepared.dots.map((l) => l.text + ' @' + l.confidence.toFixed(2));
+      dots = [Math.round(prepared.dotMs) + ' ms', ...prepared.dots.map((l) => l.text + ' @' + l.confidence.toFixed(2))];
       globalThis.__crops = urls;
     }
     return { ms, offer, dots, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLS, classifyCell, glyph, ROWS, readDotLine } from './dotMatrix';
+import { COLS, classifyCell, DOT_SURE, FORMS, glyph, ROWS, readDotLine } from './dotMatrix';
 import type { Grey } from './preprocess';
 
 /** Small seeded generator, so that every run draws the same jitter. */
@@ -23,24 +23,26 @@ interface Drawing {
   satellites?: number;
   /** Rise of the line over its length, in pixels (a turned or tilted picture). */
   rise?: number;
+  /** Characters printed at half the darkness. */
+  pale?: number[];
   seed?: number;
 }
 
 /** A line of text drawn as round dots on white, with a margin, as the worker cuts lines out. */
 function dotLine(text: string, d: Drawing): Grey {
-  const { pitch, advance = 6, dot = 0.8, jitter = 0, missing = [], satellites = 0, rise = 0, seed = 1 } = d;
+  const { pitch, advance = 6, dot = 0.8, jitter = 0, missing = [], satellites = 0, rise = 0, pale = [], seed = 1 } = d;
   const rnd = random(seed);
   const margin = Math.round(pitch * 3);
   const width = Math.round(text.length * advance * pitch + margin * 2);
   const height = Math.round(pitch * 7 * 1.7);
   const data = new Uint8ClampedArray(width * height).fill(255);
-  const disc = (cx: number, cy: number, r: number) => {
+  const disc = (cx: number, cy: number, r: number, ink = 235) => {
     for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
       for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
         if (x < 0 || y < 0 || x >= width || y >= height) continue;
         // Anti-aliased edge, as a camera sees it.
         const cover = Math.min(1, Math.max(0, r + 0.5 - Math.hypot(x - cx, y - cy)));
-        data[y * width + x] = Math.min(data[y * width + x], 255 - 235 * cover);
+        data[y * width + x] = Math.min(data[y * width + x], 255 - ink * cover);
       }
     }
   };
@@ -53,7 +55,7 @@ function dotLine(text: string, d: Drawing): Grey {
         if (!bits[r * COLS + c] || missing.some(([mi, mr, mc]) => mi === i && mr === r && mc === c)) continue;
         const cx = margin + (i * advance + c) * pitch + (rnd() - 0.5) * jitter * pitch;
         const cy = top + r * pitch + (rnd() - 0.5) * jitter * pitch + (rise * (cx - margin)) / width;
-        disc(cx, cy, (dot * pitch) / 2);
+        disc(cx, cy, (dot * pitch) / 2, pale.includes(i) ? 110 : 235);
         if (rnd() < satellites) disc(cx + (rnd() - 0.5) * pitch, cy + (rnd() - 0.5) * pitch, pitch * 0.12);
       }
     }
@@ -71,24 +73,32 @@ describe('readDotLine', () => {
     ['a date', 'EXP 05/2028', { pitch: 6, jitter: 0.1 }],
     ['rows that rise along the line', 'TBW6EBQ52K', { pitch: 8, rise: 14 }],
     ['large dots that almost touch', '3VH06CKY', { pitch: 10, dot: 1.0 }],
+    ['two characters pale under glare', 'UQB87UFDA7Q1', { pitch: 8, pale: [5, 6] }],
   ])('%s: %s', (_, text, drawing) => {
     const reading = readDotLine(dotLine(text, drawing));
     expect(reading?.text).toBe(text);
     expect(reading!.confidence).toBeGreaterThan(0.5);
   });
 
-  it('gives no confident reading of print that is not dots', () => {
-    // Solid bars and blobs: type, a barcode or a crease across the line.
-    const w = 400;
-    const h = 60;
+  it.each<[string, (rnd: () => number) => { x: number; w: number; y: number; h: number }]>([
+    // Type: strokes of every width and height, no grid of dots.
+    ['solid strokes of type', (rnd) => ({ x: 0, w: 3 + Math.floor(rnd() * 18), y: 14 + rnd() * 6, h: 20 + rnd() * 12 })],
+    // A crease or scratch: long thin marks at every height.
+    ['scratches', (rnd) => ({ x: 0, w: 12 + Math.floor(rnd() * 30), y: 10 + rnd() * 30, h: 2 + rnd() * 3 })],
+  ])('gives no reading sure enough to speak for its line from %s', (_, mark) => {
+    const w = 420;
+    const h = 64;
     const data = new Uint8ClampedArray(w * h).fill(255);
     const rnd = random(7);
-    for (let x = 20; x < 380; x += 6 + Math.floor(rnd() * 10)) {
-      const bw = 2 + Math.floor(rnd() * 6);
-      for (let y = 15; y < 45; y++) for (let dx = 0; dx < bw; dx++) data[y * w + x + dx] = 20;
+    for (let x = 20; x < 380; ) {
+      const m = mark(rnd);
+      for (let y = Math.round(m.y); y < Math.min(h, m.y + m.h); y++) {
+        for (let dx = 0; dx < m.w && x + dx < w; dx++) data[y * w + x + dx] = 20;
+      }
+      x += m.w + 3 + Math.floor(rnd() * 8);
     }
     const reading = readDotLine({ width: w, height: h, data });
-    expect(reading === undefined || reading.confidence < 0.3, JSON.stringify(reading)).toBe(true);
+    expect(reading === undefined || reading.confidence < DOT_SURE, JSON.stringify(reading)).toBe(true);
   });
 });
 
@@ -115,6 +125,17 @@ describe('classifyCell', () => {
     const between = o.map((v, i) => (v + zero[i]) / 2);
     expect(classifyCell(between)!.confidence).toBeLessThan(0.3);
     expect(classifyCell(cellOf('W'))!.confidence).toBeGreaterThan(0.8);
+  });
+
+  it('has no two characters whose forms are within two dots of each other', () => {
+    const close: string[] = [];
+    for (const [i, a] of FORMS.entries()) {
+      for (const b of FORMS.slice(i + 1)) {
+        const apart = a.bits.filter((v, k) => v !== b.bits[k]).length;
+        if (a.ch !== b.ch && apart < 3) close.push(`${a.ch}/${b.ch}: ${apart}`);
+      }
+    }
+    expect(close).toEqual([]);
   });
 
   it('takes an empty cell for a space', () => {

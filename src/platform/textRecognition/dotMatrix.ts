@@ -135,42 +135,66 @@ export interface CellMatch {
 const BLANK_MAX = 0.45;
 const BLANK_SUM = 2.5;
 
-/**
- * The nearest character to one cell's 35 soft values (0 = no dot .. 1 = a full dot, row by row),
- * by squared distance to each glyph at each placement; `undefined` for a blank cell.
- */
-export function classifyCell(cell: ArrayLike<number>): CellMatch | undefined {
+/** The characters read, each with the templates of its forms. */
+const CHARS = [...new Set(TEMPLATES.map((t) => t.ch))];
+const FORMS_OF = CHARS.map((ch) => TEMPLATES.filter((t) => t.ch === ch));
+
+/** Whether a cell (levelled, 0..1) holds too little ink to be a character: a space. */
+function blank(cell: ArrayLike<number>): boolean {
   let max = 0;
   let sum = 0;
   for (let i = 0; i < cell.length; i++) {
     max = Math.max(max, cell[i]);
     sum += cell[i];
   }
-  if (max < BLANK_MAX || sum < BLANK_SUM * 0.4 || (max < 0.6 && sum < BLANK_SUM)) return undefined;
-  const scored = TEMPLATES.map((t) => {
-    let best = Number.POSITIVE_INFINITY;
-    for (const { dots, penalty } of t.shifts) {
-      let d = penalty;
-      for (let i = 0; i < dots.length && d < best; i++) {
-        const e = cell[i] - dots[i];
-        d += e * e;
+  return max < BLANK_MAX || sum < BLANK_SUM * 0.4 || (max < 0.6 && sum < BLANK_SUM);
+}
+
+/** Each character's least squared distance to the cell, over its forms and their placements. */
+function distances(cell: ArrayLike<number>, extra = 0, into?: Float64Array): Float64Array {
+  const out = into ?? new Float64Array(CHARS.length).fill(Number.POSITIVE_INFINITY);
+  for (const [k, forms] of FORMS_OF.entries()) {
+    let best = out[k];
+    for (const t of forms) {
+      for (const { dots, penalty } of t.shifts) {
+        let d = penalty + extra;
+        for (let i = 0; i < dots.length && d < best; i++) {
+          const e = cell[i] - dots[i];
+          d += e * e;
+        }
+        if (d < best) best = d;
       }
-      best = Math.min(best, d);
     }
-    return { ch: t.ch, d: best };
-  }).sort((a, b) => a.d - b.d);
-  const [first, second] = scored;
-  const margin = second.d - first.d;
+    out[k] = best;
+  }
+  return out;
+}
+
+/** The nearest character and its margin to the runner-up, another character. */
+function matchOf(d: Float64Array): CellMatch {
+  let first = 0;
+  for (let k = 1; k < d.length; k++) if (d[k] < d[first]) first = k;
+  let second = first === 0 ? 1 : 0;
+  for (let k = 0; k < d.length; k++) if (k !== first && d[k] < d[second]) second = k;
+  const margin = d[second] - d[first];
   // A margin of a dot or two is a clear call; a cell that fits no glyph well is no call at all.
   const byMargin = 1 - Math.exp(-margin / 1.2);
-  const byFit = Math.exp(-Math.max(0, first.d - 2.5) / 4);
+  const byFit = Math.exp(-Math.max(0, d[first] - 1.5) / 3);
   return {
-    ch: first.ch,
-    distance: first.d,
-    runnerUp: second.ch,
-    runnerUpDistance: second.d,
+    ch: CHARS[first],
+    distance: d[first],
+    runnerUp: CHARS[second],
+    runnerUpDistance: d[second],
     confidence: byMargin * byFit,
   };
+}
+
+/**
+ * The nearest character to one cell's 35 soft values (0 = no dot .. 1 = a full dot, row by row),
+ * by squared distance to each glyph at each placement; `undefined` for a blank cell.
+ */
+export function classifyCell(cell: ArrayLike<number>): CellMatch | undefined {
+  return blank(cell) ? undefined : matchOf(distances(cell));
 }
 
 /** Running sums of a row of values, for window means at fractional positions. */
@@ -180,17 +204,21 @@ function prefix(values: Float32Array): Float64Array {
   return out;
 }
 
+/** The running sum up to a fractional position. */
+function sumTo(sums: Float64Array, x: number): number {
+  const n = sums.length - 1;
+  if (x <= 0) return 0;
+  if (x >= n) return sums[n];
+  const i = Math.floor(x);
+  return sums[i] + (sums[i + 1] - sums[i]) * (x - i);
+}
+
 /** Mean of the values between a and b (fractional pixel positions, clamped to the row). */
 function windowMean(sums: Float64Array, a: number, b: number): number {
   const n = sums.length - 1;
-  const at = (x: number) => {
-    const c = Math.min(n, Math.max(0, x));
-    const i = Math.floor(c);
-    return i >= n ? sums[n] : sums[i] + (sums[i + 1] - sums[i]) * (c - i);
-  };
-  const lo = Math.min(n, Math.max(0, a));
-  const hi = Math.min(n, Math.max(0, b));
-  return hi - lo < 1e-6 ? 0 : (at(hi) - at(lo)) / (hi - lo);
+  const lo = a < 0 ? 0 : a > n ? n : a;
+  const hi = b < 0 ? 0 : b > n ? n : b;
+  return hi - lo < 1e-6 ? 0 : (sumTo(sums, hi) - sumTo(sums, lo)) / (hi - lo);
 }
 
 /** Ink 0..1 of each pixel, scaled so that the print's own darkness is 1. */
@@ -351,24 +379,31 @@ function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: numbe
     const score = (L - 0.5 * M - 1.2 * G) / peak;
     if (!best || score > best.score) best = { score, start, pitch, advance, growth, lat: L, gap: G };
   };
-  // Coarse search over pitch and advance, then over a slow change of both along the line.
-  for (let pk = 0.78; pk <= 1.3; pk += 0.04) {
+  // Coarse search over pitch, advance and start; then finer around the best; then a slow change of
+  // both along the line (a tilted picture), with the start and advance let go a little again.
+  for (let pk = 0.78; pk <= 1.3; pk += 0.06) {
     const pitch = rowPitch * pk;
-    for (let ak = 5.6; ak <= 7.4; ak += 0.1) {
+    for (let ak = 5.6; ak <= 7.4; ak += 0.15) {
       const advance = pitch * ak;
-      for (let start = x0 - pitch * 4.5; start <= x0 + pitch * 0.6; start += Math.max(0.5, pitch * 0.12)) {
+      for (let start = x0 - pitch * 4.5; start <= x0 + pitch * 0.6; start += Math.max(0.5, pitch * 0.3)) {
         evaluate(start, pitch, advance, 0);
       }
     }
   }
   if (!best) return undefined;
   const coarse = best;
-  for (let growth = -0.2; growth <= 0.2; growth += 0.04) {
-    for (let dp = -0.03; dp <= 0.031; dp += 0.01) {
-      const pitch = coarse.pitch * (1 + dp);
-      for (let da = -0.04; da <= 0.041; da += 0.02) {
-        const advance = coarse.advance * (1 + da);
-        for (let ds = -0.4; ds <= 0.41; ds += 0.1) evaluate(coarse.start + ds * pitch, pitch, advance, growth);
+  for (let dp = -0.04; dp <= 0.041; dp += 0.01) {
+    for (let da = -0.06; da <= 0.061; da += 0.015) {
+      for (let ds = -0.3; ds <= 0.31; ds += 0.075) {
+        evaluate(coarse.start + ds * coarse.pitch, coarse.pitch * (1 + dp), coarse.advance * (1 + da), 0);
+      }
+    }
+  }
+  const fine = best;
+  for (let growth = -0.2; growth <= 0.21; growth += 0.04) {
+    for (let da = -0.03; da <= 0.031; da += 0.015) {
+      for (let ds = -0.2; ds <= 0.21; ds += 0.1) {
+        evaluate(fine.start + ds * fine.pitch, fine.pitch, fine.advance * (1 + da), growth);
       }
     }
   }
@@ -388,68 +423,20 @@ function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: numbe
   };
 }
 
-/**
- * How much the print is made of separate dots: between two neighbouring inked places of the grid
- * a dot print is paler than at the places themselves (even where dots touch), a stroke is not.
- * 1 = clear gaps, 0 = solid strokes.
- */
-function dotness(
-  ink: Float32Array,
-  w: number,
-  h: number,
-  cells: Float32Array[],
-  grid: CellGrid,
-  rows: RowFit,
-  level: (v: number) => number,
-): number {
-  const spot = (x: number, y: number, r: number) => {
-    let s = 0;
-    let n = 0;
-    for (let yy = Math.round(y - r); yy <= Math.round(y + r); yy++) {
-      for (let xx = Math.round(x - r); xx <= Math.round(x + r); xx++) {
-        if (xx < 0 || yy < 0 || xx >= w || yy >= h) continue;
-        s += ink[yy * w + xx];
-        n++;
-      }
-    }
-    return n ? s / n : 0;
-  };
-  const yAt = (x: number, r: number) => rows.top(x) + ((rows.bottom(x) - rows.top(x)) * r) / (ROWS - 1);
-  const r = Math.max(0.5, grid.pitch * 0.12);
-  let on = 0;
-  let between = 0;
-  for (const [k, cell] of cells.entries()) {
-    for (let row = 0; row < ROWS; row++) {
-      for (let c = 0; c < COLS; c++) {
-        if (level(cell[row * COLS + c]) < 0.7) continue;
-        const x = grid.at(k, c);
-        const here = spot(x, yAt(x, row), r);
-        if (c + 1 < COLS && level(cell[row * COLS + c + 1]) >= 0.7) {
-          const x2 = grid.at(k, c + 1);
-          const there = spot(x2, yAt(x2, row), r);
-          const xm = (x + x2) / 2;
-          on += (here + there) / 2;
-          between += spot(xm, yAt(xm, row), r);
-        }
-        if (row + 1 < ROWS && level(cell[(row + 1) * COLS + c]) >= 0.7) {
-          const there = spot(x, yAt(x, row + 1), r);
-          on += (here + there) / 2;
-          between += spot(x, yAt(x, row + 0.5), r);
-        }
-      }
-    }
-  }
-  return on > 0 ? Math.max(0, 1 - between / on) : 0;
-}
+/** Nudges of a cell off the fitted grid tried, in pitches, and what a nudge costs a match. */
+const COL_SHIFTS = [0, -0.2, 0.2, -0.4, 0.4];
+const ROW_SHIFTS = [0, -0.25, 0.25];
+const NUDGE_COST = 6;
 
 /** The palest a character's dots may be against the line's and still be read as full dots. */
 const FAINT = 0.45;
 
+/** A reading at least this sure (of 1) is one the glyphs fit far better than any other reading. */
+export const DOT_SURE = 0.85;
+
 export interface DotLineReading extends TextLine {
   /** The confidence of each character read (spaces left out). */
   chars: number[];
-  /** How much the print looks made of separate dots, 0..1. */
-  dots: number;
 }
 
 /**
@@ -468,49 +455,74 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   const rowPitchAt = (x: number) => (rows.bottom(x) - rows.top(x)) / (ROWS - 1);
   const rowPitch = rowPitchAt((rows.x0 + rows.x1) / 2);
   if (rowPitch < 1.5) return undefined;
-  // The ink along each row of dots: a strip a little under a dot high, column by column.
-  const strips: Float32Array[] = [];
-  for (let r = 0; r < ROWS; r++) {
-    const strip = new Float32Array(w);
-    for (let x = 0; x < w; x++) {
-      const pitch = rowPitchAt(x);
-      const cy = rows.top(x) + r * pitch;
-      const reach = pitch * 0.28;
-      let s = 0;
-      let n = 0;
-      for (let y = Math.round(cy - reach); y <= Math.round(cy + reach); y++) {
-        if (y < 0 || y >= h) continue;
-        s += ink[y * w + x];
-        n++;
+  // The ink along each row of dots: a strip a little under a dot high, column by column; also a
+  // little above and below, for cells whose rows the straight fit misses.
+  const stripsAt = (shift: number) =>
+    Array.from({ length: ROWS }, (_, r) => {
+      const strip = new Float32Array(w);
+      for (let x = 0; x < w; x++) {
+        const pitch = rowPitchAt(x);
+        const cy = rows.top(x) + (r + shift) * pitch;
+        const reach = pitch * 0.28;
+        let s = 0;
+        let n = 0;
+        for (let y = Math.round(cy - reach); y <= Math.round(cy + reach); y++) {
+          if (y < 0 || y >= h) continue;
+          s += ink[y * w + x];
+          n++;
+        }
+        strip[x] = n ? s / n : 0;
       }
-      strip[x] = n ? s / n : 0;
-    }
-    strips.push(strip);
-  }
+      return strip;
+    });
+  const strips = stripsAt(0);
   const profile = new Float32Array(w);
   for (const strip of strips) for (let x = 0; x < w; x++) profile[x] += strip[x];
   const grid = fitCells(profile, rowPitch, rows.x0, rows.x1);
   if (!grid) return undefined;
-  const stripSums = strips.map(prefix);
+  const sums = ROW_SHIFTS.map((dy) => (dy === 0 ? strips : stripsAt(dy)).map(prefix));
   const reach = grid.pitch * 0.3;
-  const cells: Float32Array[] = [];
-  const all: number[] = [];
-  for (let k = 0; k < grid.cells; k++) {
+  const sample = (k: number, dx: number, sy: number) => {
     const cell = new Float32Array(COLS * ROWS);
     for (let r = 0; r < ROWS; r++) {
       for (let c = 0; c < COLS; c++) {
-        const x = grid.at(k, c);
-        cell[r * COLS + c] = windowMean(stripSums[r], x - reach, x + reach);
+        const x = grid.at(k, c) + dx * grid.pitch;
+        cell[r * COLS + c] = windowMean(sums[sy][r], x - reach, x + reach);
       }
     }
-    cells.push(cell);
-    all.push(...cell);
-  }
+    return cell;
+  };
+  const all: number[] = [];
+  for (let k = 0; k < grid.cells; k++) all.push(...sample(k, 0, ROW_SHIFTS.indexOf(0)));
   // A full dot is what the inked places of the line typically hold.
   const sorted = [...all].sort((a, b) => a - b);
   const full = Math.max(0.25, sorted[Math.floor(sorted.length * 0.85)]);
   const floor = Math.min(full * 0.5, sorted[Math.floor(sorted.length * 0.3)]);
-  const dots = dotness(ink, w, h, cells, grid, rows, (v) => (v - floor) / (full - floor));
+  const levelled = (cell: Float32Array) => {
+    // Glare or a worn head leaves some characters paler than the rest: each cell is also measured
+    // by its own dots, down to a share of the line's that noise in a blank cell does not reach.
+    const own = [...cell].sort((a, b) => a - b)[Math.floor(cell.length * 0.8)];
+    const top = Math.min(full, Math.max(full * FAINT, own));
+    for (let i = 0; i < cell.length; i++) cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (top - floor)));
+    return cell;
+  };
+  /**
+   * The cell's reading where it fits a glyph best within a fraction of a pitch of the fitted grid
+   * (perspective bends the grid more than a straight fit follows, and dots jitter).
+   */
+  const readCell = (k: number) => {
+    const centre = ROW_SHIFTS.indexOf(0);
+    if (blank(levelled(sample(k, 0, centre)))) return undefined;
+    // Every character at its best nudge: the runner-up gets the same chance as the winner.
+    const d = new Float64Array(CHARS.length).fill(Number.POSITIVE_INFINITY);
+    for (const [sy, dy] of ROW_SHIFTS.entries()) {
+      for (const dx of COL_SHIFTS) {
+        const cell = levelled(sample(k, dx, sy));
+        if (!blank(cell)) distances(cell, NUDGE_COST * (dx * dx + dy * dy), d);
+      }
+    }
+    return matchOf(d);
+  };
   let text = '';
   const chars: number[] = [];
   const words: TextWord[] = [];
@@ -524,13 +536,8 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   };
   // How much the gaps between cells look like a dot grid's: merged or solid print lowers it all.
   const gridLike = Math.min(1, grid.contrast / 0.7);
-  for (const cell of cells) {
-    // Glare or a worn head leaves some characters paler than the rest: each cell is also measured
-    // by its own dots, down to a share of the line's that noise in a blank cell does not reach.
-    const own = [...cell].sort((a, b) => a - b)[Math.floor(cell.length * 0.8)];
-    const top = Math.min(full, Math.max(full * FAINT, own));
-    for (let i = 0; i < cell.length; i++) cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (top - floor)));
-    const match = classifyCell(cell);
+  for (let k = 0; k < grid.cells; k++) {
+    const match = readCell(k);
     if (!match) {
       if (text && !text.endsWith(' ')) text += ' ';
       endWord();
@@ -546,5 +553,5 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   text = text.trim();
   if (!text) return undefined;
   const confidence = chars.reduce((a, b) => a + b, 0) / chars.length;
-  return { text, confidence, words, chars, dots };
+  return { text, confidence, words, chars };
 }

@@ -24,6 +24,8 @@ export interface PrepareRequest {
   lineSmooth?: number;
   dotSize?: number;
   lineChar?: number;
+  /** Whether to read the lines as 5×7 dot print too (tuning runs compare without). */
+  dots?: boolean;
   /** Also hand back the dot reader's page and line crops (tuning runs look at them). */
   dotCrops?: boolean;
 }
@@ -47,6 +49,8 @@ export type PrepareReply =
       /** The dot reader's readings of the page's lines, and whether its ink is plainly dots. */
       dots: TextLine[];
       dotted: boolean;
+      /** How long the dot reader took (tuning runs report it). */
+      dotMs: number;
       dotCrops?: Blob[];
     }
   | { ok: false; error: string };
@@ -98,9 +102,14 @@ async function prepare(request: PrepareRequest) {
     if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
   const crops: Grey[] | undefined = request.dotCrops ? [] : undefined;
-  const dots = readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
+  const t0 = performance.now();
+  const dots =
+    request.dots === false
+      ? []
+      : readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
   const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
-  return { variants, light, dots, dotCrops, dotted: stats.dotted };
+  const dotMs = performance.now() - t0;
+  return { variants, light, dots, dotCrops, dotted: stats.dotted, dotMs };
 }
 
 /**

@@ -1,7 +1,8 @@
 import { codeShape } from '../../tools/Constants';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
+import { DOT_SURE } from './dotMatrix';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, pooled, sameLine } from './vote';
+import { asOne, pooled, withDots } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -70,25 +71,6 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
 const codeLike = (lines: TextLine[]) =>
   lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
 
-/** A dot reading this sure of its line speaks for it: the engine does not know 5×7 glyphs. */
-const DOT_SURE = 0.75;
-
-/**
- * The engine's readings and the dot reader's voted together, except that a line the dot reader is
- * sure of is its reading alone: on dot print the engine repeats the same misreadings (5 as S, 9
- * as O) at every size, which would outvote it. Unsure dot readings vote like any other reading,
- * but only on a page that is dot print (plainly dots, or a line the dot reader is sure of): on
- * type they are blocky guesses.
- */
-function withDots(pool: TextLine[], dots: TextLine[], dotted: boolean, tuning: EngineTuning): TextLine[] {
-  if (tuning.noDots) return pooled(pool);
-  const least = tuning.dotSure ?? DOT_SURE;
-  const sure = dots.filter((d) => d.confidence >= least);
-  const rest = pool.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));
-  const voting = tuning.dotUnsure !== 'drop' && (dotted || sure.length > 0);
-  const unsure = voting ? dots.filter((d) => d.confidence < least) : [];
-  return [...sure, ...pooled([...rest, ...unsure])];
-}
 
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
 const PSM_LINE = '7';
@@ -162,6 +144,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
         const { variants, dots, dotted } = await prepareInWorker({
+          dots: !tuning.noDots,
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
@@ -170,6 +153,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           dotSize: tuning.dotSize,
           lineChar: tuning.lineChar,
         });
+        const least = tuning.dotSure ?? DOT_SURE;
+        const dotCode = dots.some((d) => d.confidence >= least && codeLike([d]));
         // Lines that may hold a code, at every size and from every variant, are voted together.
         const pool: TextLine[] = [];
         const take = (lines: TextLine[]) => {
@@ -183,6 +168,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
               continue;
             }
             pool.push(...[first].map(asOne).filter((l) => l !== undefined));
+            // Other sizes serve the engine's own vote, which a sure dot reading of a code overrides.
+            if (dotCode) continue;
             for (const other of others) {
               const again = asOne(await readAs(worker, other, tuning.linePsm ?? PSM_LINE));
               if (again) pool.push(again);
@@ -194,7 +181,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           // A whole page is slow to read: the other variant only when this one gave nothing.
           if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return [...all, ...withDots(pool, dots, dotted, tuning)];
+        if (tuning.noDots) return [...all, ...pooled(pool)];
+        return [...all, ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' })];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
