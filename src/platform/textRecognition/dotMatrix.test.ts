@@ -25,12 +25,25 @@ interface Drawing {
   rise?: number;
   /** Characters printed at half the darkness. */
   pale?: number[];
+  /** How far the middle characters sit off the straight grid the ends span, in pitches (a crumpled sachet). */
+  bend?: number;
   seed?: number;
 }
 
 /** A line of text drawn as round dots on white, with a margin, as the worker cuts lines out. */
 function dotLine(text: string, d: Drawing): Grey {
-  const { pitch, advance = 6, dot = 0.8, jitter = 0, missing = [], satellites = 0, rise = 0, pale = [], seed = 1 } = d;
+  const {
+    pitch,
+    advance = 6,
+    dot = 0.8,
+    jitter = 0,
+    missing = [],
+    satellites = 0,
+    rise = 0,
+    pale = [],
+    bend = 0,
+    seed = 1,
+  } = d;
   const rnd = random(seed);
   const margin = Math.round(pitch * 3);
   const width = Math.round(text.length * advance * pitch + margin * 2);
@@ -53,7 +66,8 @@ function dotLine(text: string, d: Drawing): Grey {
     for (let r = 0; r < ROWS; r++) {
       for (let c = 0; c < COLS; c++) {
         if (!bits[r * COLS + c] || missing.some(([mi, mr, mc]) => mi === i && mr === r && mc === c)) continue;
-        const cx = margin + (i * advance + c) * pitch + (rnd() - 0.5) * jitter * pitch;
+        const off = bend * pitch * Math.sin((Math.PI * i) / Math.max(1, text.length - 1));
+        const cx = margin + (i * advance + c) * pitch + off + (rnd() - 0.5) * jitter * pitch;
         const cy = top + r * pitch + (rnd() - 0.5) * jitter * pitch + (rise * (cx - margin)) / width;
         disc(cx, cy, (dot * pitch) / 2, pale.includes(i) ? 110 : 235);
         if (rnd() < satellites) disc(cx + (rnd() - 0.5) * pitch, cy + (rnd() - 0.5) * pitch, pitch * 0.12);
@@ -66,7 +80,11 @@ function dotLine(text: string, d: Drawing): Grey {
 describe('readDotLine', () => {
   it.each<[string, string, Drawing]>([
     ['clean dots', 'A7K3P9QX', { pitch: 8 }],
-    ['inkjet jitter, satellites and a missing dot', 'EGC82MKHVY', { pitch: 9, dot: 0.7, jitter: 0.3, satellites: 0.25, missing: [[2, 3, 0]] }],
+    [
+      'inkjet jitter, satellites and a missing dot',
+      'EGC82MKHVY',
+      { pitch: 9, dot: 0.7, jitter: 0.3, satellites: 0.25, missing: [[2, 3, 0]] },
+    ],
     ['a hyphen between groups', 'UU3X-XQKW', { pitch: 7, jitter: 0.15 }],
     ['a space between groups and a wider advance', 'O5FN 2JMJ', { pitch: 8, advance: 6.3 }],
     ['look-alikes O/0, 5/S, 8/B', 'O0S5B8D', { pitch: 8, jitter: 0.15 }],
@@ -74,6 +92,7 @@ describe('readDotLine', () => {
     ['rows that rise along the line', 'TBW6EBQ52K', { pitch: 8, rise: 14 }],
     ['large dots that almost touch', '3VH06CKY', { pitch: 10, dot: 1.0 }],
     ['two characters pale under glare', 'UQB87UFDA7Q1', { pitch: 8, pale: [5, 6] }],
+    ['cells bowed off a straight grid', 'DNSNH7YYTMW', { pitch: 8, bend: 0.45, jitter: 0.1 }],
   ])('%s: %s', (_, text, drawing) => {
     const reading = readDotLine(dotLine(text, drawing));
     expect(reading?.text).toBe(text);
@@ -82,7 +101,10 @@ describe('readDotLine', () => {
 
   it.each<[string, (rnd: () => number) => { x: number; w: number; y: number; h: number }]>([
     // Type: strokes of every width and height, no grid of dots.
-    ['solid strokes of type', (rnd) => ({ x: 0, w: 3 + Math.floor(rnd() * 18), y: 14 + rnd() * 6, h: 20 + rnd() * 12 })],
+    [
+      'solid strokes of type',
+      (rnd) => ({ x: 0, w: 3 + Math.floor(rnd() * 18), y: 14 + rnd() * 6, h: 20 + rnd() * 12 }),
+    ],
     // A crease or scratch: long thin marks at every height.
     ['scratches', (rnd) => ({ x: 0, w: 12 + Math.floor(rnd() * 30), y: 10 + rnd() * 30, h: 2 + rnd() * 3 })],
   ])('gives no reading sure enough to speak for its line from %s', (_, mark) => {

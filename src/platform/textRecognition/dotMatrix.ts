@@ -216,8 +216,8 @@ function sumTo(sums: Float64Array, x: number): number {
 /** Mean of the values between a and b (fractional pixel positions, clamped to the row). */
 function windowMean(sums: Float64Array, a: number, b: number): number {
   const n = sums.length - 1;
-  const lo = a < 0 ? 0 : a > n ? n : a;
-  const hi = b < 0 ? 0 : b > n ? n : b;
+  const lo = Math.max(0, Math.min(n, a));
+  const hi = Math.max(0, Math.min(n, b));
   return hi - lo < 1e-6 ? 0 : (sumTo(sums, hi) - sumTo(sums, lo)) / (hi - lo);
 }
 
@@ -236,7 +236,8 @@ function inkOf(line: Grey): Float32Array {
     }
   }
   const top = Math.max(60, dark);
-  for (let i = 0; i < ink.length; i++) ink[i] = Math.min(1, Math.max(0, (255 - line.data[i] - 25) / (top - 25)));
+  for (let i = 0; i < ink.length; i++)
+    ink[i] = Math.min(1, Math.max(0, (255 - line.data[i] - 25) / (top - 25)));
   return ink;
 }
 
@@ -343,7 +344,17 @@ interface CellGrid {
 function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: number): CellGrid | undefined {
   const sums = prefix(profile);
   const peak = Math.max(1e-6, ...profile);
-  let best: { score: number; start: number; pitch: number; advance: number; growth: number; lat: number; gap: number } | undefined;
+  let best:
+    | {
+        score: number;
+        start: number;
+        pitch: number;
+        advance: number;
+        growth: number;
+        lat: number;
+        gap: number;
+      }
+    | undefined;
   const evaluate = (start: number, pitch: number, advance: number, growth: number) => {
     const w = pitch * 0.22;
     let lat = 0;
@@ -503,7 +514,8 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
     // by its own dots, down to a share of the line's that noise in a blank cell does not reach.
     const own = [...cell].sort((a, b) => a - b)[Math.floor(cell.length * 0.8)];
     const top = Math.min(full, Math.max(full * FAINT, own));
-    for (let i = 0; i < cell.length; i++) cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (top - floor)));
+    for (let i = 0; i < cell.length; i++)
+      cell[i] = Math.min(1, Math.max(0, (cell[i] - floor) / (top - floor)));
     return cell;
   };
   /**

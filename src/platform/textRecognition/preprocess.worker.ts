@@ -1,17 +1,17 @@
+import { readDotLine } from './dotMatrix';
 import {
   boxBlur,
   estimateSkew,
-  resizeGrey,
   flatten,
   type Grey,
   inkStats,
   joinDots,
   printIsLight,
+  resizeGrey,
   textLines,
   toGrey,
   toRgba,
 } from './preprocess';
-import { readDotLine } from './dotMatrix';
 import type { TextLine } from './types';
 
 export interface PrepareRequest {
@@ -138,7 +138,7 @@ function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]):
   crops?.push(resizeGrey(grey, 0.5));
   // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
   const smooth = boxBlur(grey, 1);
-  const found: Grey = { width: w, height: h, data: Uint8ClampedArray.from(smooth) };
+  const found: Grey = { width: w, height: h, data: new Uint8ClampedArray(smooth) };
   for (const box of textLines(found, charHeight)) {
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));

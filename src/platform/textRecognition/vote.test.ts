@@ -57,7 +57,12 @@ describe('pooled', () => {
 describe('withDots', () => {
   const texts = (lines: TextLine[]) => lines.map((l) => l.text);
   // The engine's readings of a dot-print code line (each size and variant), and of its label.
-  const engine = [line('1FSGMAJABSF', 0.8), line('1FSGMAJABSF', 0.7), line('1F5GMAJABSF', 0.5), line('KODE UNIK', 0.9)];
+  const engine = [
+    line('1FSGMAJABSF', 0.8),
+    line('1FSGMAJABSF', 0.7),
+    line('1F5GMAJABSF', 0.5),
+    line('KODE UNIK', 0.9),
+  ];
   it.each<[string, TextLine[], boolean, string[]]>([
     [
       'a sure dot reading speaks for its line, however many readings of the engine disagree',
@@ -66,7 +71,7 @@ describe('withDots', () => {
       ['1F5GMAJAB9F', 'KODE UNIK'],
     ],
     [
-      'an unsure one is one voter among the engine\'s on dot print: it cannot outvote them alone',
+      "an unsure one is one voter among the engine's on dot print: it cannot outvote them alone",
       [line('1F5GMAJAB9F', 0.5)],
       true,
       ['1FSGMAJABSF', 'KODE UNIK'],

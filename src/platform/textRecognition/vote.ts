@@ -99,7 +99,11 @@ export function pooled(readings: TextLine[]): TextLine[] {
 export function withDots(
   engine: TextLine[],
   dots: TextLine[],
-  { dotted, sure: least = DOT_SURE, unsureVote = true }: { dotted: boolean; sure?: number; unsureVote?: boolean },
+  {
+    dotted,
+    sure: least = DOT_SURE,
+    unsureVote = true,
+  }: { dotted: boolean; sure?: number; unsureVote?: boolean },
 ): TextLine[] {
   const sure = dots.filter((d) => d.confidence >= least);
   const rest = engine.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));

@@ -1,6 +1,6 @@
 import { codeShape } from '../../tools/Constants';
-import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { DOT_SURE } from './dotMatrix';
+import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
 import { asOne, pooled, withDots } from './vote';
 
@@ -70,7 +70,6 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
 /** A line with room for a code in it, worth reading again at other sizes. */
 const codeLike = (lines: TextLine[]) =>
   lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
-
 
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
 const PSM_LINE = '7';
@@ -182,7 +181,10 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           if (!tuning.bothAlways && enough?.(page)) break;
         }
         if (tuning.noDots) return [...all, ...pooled(pool)];
-        return [...all, ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' })];
+        return [
+          ...all,
+          ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' }),
+        ];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
