@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import {
   type AppInfo,
+  appSplash,
   type BackendApi,
   boot,
   currentRoute,
@@ -101,7 +102,7 @@ test.describe('password recovery by OTP', () => {
     await freezeClock(page);
     await boot(page, app);
     // The splash arms its timer only once the app has started; a loaded page must come first.
-    await expect(page.locator('.splash')).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     await page.clock.runFor(3100);
     await expectRoute(page, '/login');
     await requestCode(page, user.hp);
@@ -215,7 +216,7 @@ test.describe('the account tab', () => {
       { kind: 'page', name: '/login' },
     ]);
     await page.reload();
-    await expect(page.locator('.splash')).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     await expectRoute(page, '/login');
   });
 

@@ -182,9 +182,17 @@ export async function freezeClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
 
+/**
+ * The splash once the app has drawn it. The page shows a static copy before the script runs; only
+ * the app's own copy has started the splash's timers.
+ */
+export function appSplash(page: Page) {
+  return page.locator('.nav-page[data-entry] .splash');
+}
+
 /** With a frozen clock: waits for the splash, then moves time past its 3 seconds. */
 export async function passSplash(page: Page): Promise<void> {
-  await expect(page.locator('.splash')).toBeVisible();
+  await expect(appSplash(page)).toBeVisible();
   await page.clock.runFor(3100);
 }
 

@@ -1,4 +1,14 @@
-import { boot, currentRoute, expect, expectRoute, freezeClock, passSplash, snap, test } from './fixtures';
+import {
+  appSplash,
+  boot,
+  currentRoute,
+  expect,
+  expectRoute,
+  freezeClock,
+  passSplash,
+  snap,
+  test,
+} from './fixtures';
 
 const splashImage = (page: import('@playwright/test').Page, name: string) =>
   page.locator(`.splash-swap img[src$="${name}"]`);
@@ -19,9 +29,9 @@ test.describe('launch routing', () => {
       await page.route(`${app.mainUrl}/**`, (r) => void asked.push(r.request().url()));
       await freezeClock(page);
       await boot(page, app, prefs === 'first' ? { firstStart: true } : { prefs });
-      await expect(page.locator('.splash')).toBeVisible();
+      await expect(appSplash(page)).toBeVisible();
       await page.clock.runFor(2900);
-      await expect(page.locator('.splash')).toBeVisible();
+      await expect(appSplash(page)).toBeVisible();
       expect(asked).toEqual([]);
       await page.clock.runFor(200);
       await expectRoute(page, route);
@@ -45,13 +55,58 @@ test.describe('launch routing', () => {
     await expect(splashImage(page, 'dodavoravev.png')).not.toHaveClass(/faded/);
     await page.keyboard.press('Escape');
     await page.goBack();
-    await expect(page.locator('.splash')).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     expect(page.url()).toContain('127.0.0.1');
     await page.clock.runFor(1000);
     await snap(page, 'splash-second');
     await page.clock.runFor(1000);
     await expectRoute(page, '/welcome');
     expect(await page.evaluate(() => globalThis.__kelvaraAnalytics)).toEqual(['/welcome']);
+  });
+
+  test('the page shows the splash before its script has run, and the app takes over the same elements', async ({
+    page,
+    app,
+    request,
+  }) => {
+    const html = await (await request.get(app.url)).text();
+    const entry = new URL(/<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? '', app.url).href;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(entry, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await freezeClock(page);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const logo = page.locator('.splash-logo');
+    // The page's own frame is kept once every picture is in and the frame has settled.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)),
+      )
+      .toBe(true);
+    let before = await page.screenshot();
+    await expect
+      .poll(async () => {
+        const next = await page.screenshot();
+        const settled = next.equals(before);
+        before = next;
+        return settled;
+      })
+      .toBe(true);
+    await logo.evaluate((img) => {
+      (img as HTMLImageElement & { drawnByPage?: boolean }).drawnByPage = true;
+    });
+    release();
+    await expect(appSplash(page)).toBeVisible();
+    expect(await page.locator('.splash').count()).toBe(1);
+    expect(
+      await logo.evaluate((img) => (img as HTMLImageElement & { drawnByPage?: boolean }).drawnByPage),
+    ).toBe(true);
+    expect((await page.screenshot()).equals(before)).toBe(true);
   });
 });
 

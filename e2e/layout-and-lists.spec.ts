@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   type AppInfo,
+  appSplash,
   type BackendApi,
   boot,
   currentRoute,
@@ -99,7 +100,7 @@ test.describe('a tablet (800 x 1280, touch)', () => {
       localStorage.setItem('kelvara.auth', JSON.stringify(t));
     }, token);
     await page.reload();
-    await expect(page.locator('.splash')).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     await look('splash');
     await expectRoute(page, '/home');
     await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();

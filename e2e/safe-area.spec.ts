@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
+import { appSplash, boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
 
 /** A phone with a 32 px status bar and a 24 px navigation bar, drawn edge to edge. */
 const INSETS = { top: 32, bottom: 24, left: 0, right: 0 };
@@ -35,7 +35,7 @@ test.describe('edge to edge', () => {
 
   test('screens before login keep clear of the system bars', async ({ page, app }) => {
     await boot(page, app, { firstStart: true });
-    await expect(page.locator('.splash')).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     await expectInsideBars(page, 'splash');
     await expectRoute(page, '/welcome', 15_000);
     await expectInsideBars(page, 'welcome');

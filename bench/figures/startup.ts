@@ -19,13 +19,33 @@ function weigh(ctx: RunnerContext, paths: string[], library?: string): number {
   return bytes / KB;
 }
 
-async function splashPaint(ctx: RunnerContext, url: string) {
+async function splashPaint(ctx: RunnerContext, url: string, app: boolean) {
   const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
   try {
+    // When the script has drawn the screen over the page's static copy of the splash.
+    if (app)
+      await p.page.addInitScript(() => {
+        const w = window as unknown as { __scripted?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-entry]')) return;
+          w.__scripted = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      });
     await p.page.goto(url, { waitUntil: 'commit' });
     const fcp = await firstContentfulPaint(p.page);
+    const scripted = !app
+      ? Number.NaN
+      : await p.page
+          .waitForFunction(() => (window as unknown as { __scripted?: number }).__scripted, undefined, {
+            timeout: 30_000,
+            polling: 50,
+          })
+          .then((h) => h.jsonValue() as Promise<number>)
+          .catch(() => Number.NaN);
     return {
       fcp,
+      scripted,
       files: await scriptsAndStylesBefore(p.page, fcp),
       longest: await longestTaskSince(p.page, 0),
     };
@@ -91,16 +111,18 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
   const bare: number[] = [];
   const kb: number[] = [];
   const appLongest: number[] = [];
+  const appScripted: number[] = [];
   for (let i = 0; i < ctx.runs; i++) {
     // Alternate which page goes first, so neither always meets a warmer machine.
     const order = i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
     for (const which of order) {
-      const r = await splashPaint(ctx, which === 'app' ? ctx.appUrl : ctx.bareUrl);
+      const r = await splashPaint(ctx, which === 'app' ? ctx.appUrl : ctx.bareUrl, which === 'app');
       if (which === 'bare') bare.push(r.fcp);
       else {
         app.push(r.fcp);
         kb.push(weigh(ctx, r.files));
         appLongest.push(r.longest);
+        appScripted.push(r.scripted);
       }
     }
   }
@@ -124,6 +146,14 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
     },
     { name: 'Splash FCP (app)', budget: 'info', unit: 'ms', samples: app, within: () => true },
     { name: 'FCP (bare Preact + signals)', budget: 'info', unit: 'ms', samples: bare, within: () => true },
+    {
+      name: 'Splash drawn by the app (DOM)',
+      budget: 'info',
+      unit: 'ms',
+      samples: appScripted,
+      within: () => true,
+      note: 'the page paints its static copy first',
+    },
     {
       name: 'JS+CSS by the splash paint (gz)',
       budget: '<= 60 KB',

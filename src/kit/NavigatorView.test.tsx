@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, waitFor } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView, useDialogDescription, useDialogTitle } from './NavigatorView';
@@ -65,22 +65,25 @@ describe('modal dialogs and sheets', () => {
   it.each([
     ['dialog', (nav: Navigation) => void nav.dialog(() => <Prompt />)],
     ['sheet', (nav: Navigation) => void nav.bottomSheet(() => <Prompt />)],
-  ])('a %s takes focus, is named by its title, makes the page inert and gives focus back', (_, open) => {
-    const { nav, container, opener } = setUp();
-    act(() => open(nav));
-    const dialog = container.querySelector<HTMLElement>('[role="dialog"]')!;
-    expect(dialog.getAttribute('aria-label')).toBe('Hapus Akun');
-    expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(dialog.contains(document.activeElement)).toBe(true);
-    const page = container.querySelector<HTMLElement>('.nav-page')!;
-    expect(page.inert || page.hasAttribute('inert')).toBe(true);
-    const described = dialog.getAttribute('aria-describedby');
-    expect(described && document.getElementById(described)?.textContent).toBe('Anda yakin?');
+  ])(
+    'a %s takes focus, is named by its title, makes the page inert and gives focus back',
+    async (_, open) => {
+      const { nav, container, opener } = setUp();
+      act(() => open(nav));
+      const dialog = container.querySelector<HTMLElement>('[role="dialog"]')!;
+      expect(dialog.getAttribute('aria-label')).toBe('Hapus Akun');
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      const page = container.querySelector<HTMLElement>('.nav-page')!;
+      expect(page.inert || page.hasAttribute('inert')).toBe(true);
+      const described = dialog.getAttribute('aria-describedby');
+      expect(described && document.getElementById(described)?.textContent).toBe('Anda yakin?');
 
-    act(() => nav.back());
-    expect(document.activeElement).toBe(opener);
-    expect(page.inert || page.hasAttribute('inert')).toBe(false);
-  });
+      act(() => nav.back());
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+      expect(page.inert || page.hasAttribute('inert')).toBe(false);
+    },
+  );
 
   it('Tab and Shift+Tab wrap inside the dialog and never reach the page below', () => {
     const { nav, getByText, getByLabelText } = setUp();
@@ -99,7 +102,7 @@ describe('modal dialogs and sheets', () => {
     expect(tab(true)).toBe(false);
   });
 
-  it('a dialog over a dialog: each close returns focus one level down', () => {
+  it('a dialog over a dialog: each close returns focus one level down', async () => {
     const { nav, container, opener } = setUp();
     act(() => void nav.dialog(() => <Prompt title="Pertama" />));
     const first = container.querySelector<HTMLElement>('[aria-label="Pertama"]')!;
@@ -111,24 +114,25 @@ describe('modal dialogs and sheets', () => {
     act(() => nav.back());
     expect(document.activeElement).toBe(ya);
     act(() => nav.back());
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('a pushed page takes focus and going back returns it to the control that opened it', () => {
+  it('a pushed page takes focus (in a task after the one that built it) and going back returns it to the control that opened it', async () => {
     const { nav, container, opener } = setUp();
     act(() => void nav.push(() => <p>detail</p>));
     const pages = container.querySelectorAll<HTMLElement>('.nav-page');
-    expect(document.activeElement).toBe(pages[1]);
+    expect(document.activeElement).not.toBe(pages[1]);
+    await waitFor(() => expect(document.activeElement).toBe(pages[1]));
     act(() => nav.back());
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
-  it('the first page of the run is left unfocused, so its first frame forces no layout; the next one takes focus', () => {
+  it('the first page of the run is left unfocused, so its first frame forces no layout; the next one takes focus', async () => {
     const nav = new Navigation();
     nav.push(() => <p>splash</p>);
     const { container } = render(<NavigatorView nav={nav} />);
     expect(document.activeElement).toBe(document.body);
     act(() => void nav.push(() => <p>login</p>));
-    expect(document.activeElement).toBe(container.querySelectorAll('.nav-page')[1]);
+    await waitFor(() => expect(document.activeElement).toBe(container.querySelectorAll('.nav-page')[1]));
   });
 });

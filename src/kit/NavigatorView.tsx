@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { trapTab } from './focus';
+import { nextTask } from './idle';
 import { navigation as defaultNavigation, type Entry, type Navigation, type WillPop } from './navigation';
 import './navigator.css';
 
@@ -103,12 +104,20 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       firstTop.current = false;
       return;
     }
-    const box = rootRef.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
-    if (!box || box.contains(document.activeElement)) return;
-    const saved = savedFocus.get(top.id);
-    savedFocus.delete(top.id);
-    const target = saved?.isConnected && box.contains(saved) ? saved : box;
-    target.focus({ preventScroll: true });
+    const moveFocus = () => {
+      if (topRef.current !== top) return;
+      const box = rootRef.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
+      if (!box || box.contains(document.activeElement)) return;
+      const saved = savedFocus.get(top.id);
+      savedFocus.delete(top.id);
+      const target = saved?.isConnected && box.contains(saved) ? saved : box;
+      target.focus({ preventScroll: true });
+    };
+    // Focusing a page forces its whole first layout; in a task of its own that work no longer
+    // lengthens the task that built the page. Dialogs and sheets take focus at once, so no key
+    // reaches the page below them.
+    if (top.kind === 'page') void nextTask().then(moveFocus);
+    else moveFocus();
   }, [top, stack]);
 
   let lastPage = -1;

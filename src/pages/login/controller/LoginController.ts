@@ -98,9 +98,10 @@ export class LoginController {
   private async applyAnswer(response: LoginResponseModel): Promise<void> {
     if (response.statusCode === 200 || response.statusCode === 201) {
       this.cleanDataInputLogin();
+      // The cleared form, the home shell's loads, the home shell and the greeting each get a task
+      // of their own: one task doing all of it kept input waiting for over 100 ms on a slow phone.
+      await nextTask();
       this.loadNewData();
-      // The home shell and the greeting are each drawn in a task of their own: one task doing all
-      // of it kept input waiting for over 100 ms on a slow phone.
       await nextTask();
       navigation.offAllNamed('/home');
       await nextTask();
