@@ -326,6 +326,16 @@ function fitRows(ink: Float32Array, w: number, h: number, band: number): RowFit 
   return { top: (x) => topEdge(x) + half(x), bottom: (x) => bottomEdge(x) - half(x), x0, x1 };
 }
 
+/** More cells than any printed line holds: the grid search never goes past it. */
+const MAX_CELLS = 80;
+
+/**
+ * How much the grid has grown (or shrunk) at a distance along the line, for a tilted picture;
+ * never below half, so that the cells always move on along the line.
+ */
+const stretch = (growth: number, along: number, span: number) =>
+  Math.max(0.5, 1 + (growth * along) / Math.max(1, span));
+
 interface CellGrid {
   /** Centre of column j of cell k. */
   at: (k: number, j: number) => number;
@@ -364,10 +374,11 @@ function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: numbe
     let gap = 0;
     let ng = 0;
     const span = x1 - start;
-    for (let k = 0; ; k++) {
-      const base = start + k * advance * (1 + (growth * k * advance) / Math.max(1, span));
+    for (let k = 0; k < MAX_CELLS; k++) {
+      const f = stretch(growth, k * advance, span);
+      const base = start + k * advance * f;
       if (base > x1 + pitch) break;
-      const p = pitch * (1 + (growth * k * advance) / Math.max(1, span));
+      const p = pitch * f;
       for (let j = 0; j < COLS; j++) {
         const x = base + j * p;
         lat += windowMean(sums, x - w, x + w);
@@ -421,11 +432,11 @@ function fitCells(profile: Float32Array, rowPitch: number, x0: number, x1: numbe
   const fit = best;
   const span = Math.max(1, x1 - fit.start);
   const at = (k: number, j: number) => {
-    const f = 1 + (fit.growth * k * fit.advance) / span;
+    const f = stretch(fit.growth, k * fit.advance, span);
     return fit.start + k * fit.advance * f + j * fit.pitch * f;
   };
   let cells = 0;
-  while (at(cells, 0) <= x1) cells++;
+  while (cells < MAX_CELLS && at(cells, 0) <= x1) cells++;
   return {
     at,
     cells,
