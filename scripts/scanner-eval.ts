@@ -2,6 +2,7 @@
  * Reads the sachet set with the web engine straight from the sources (Vite dev server), to tune
  * the picture clean-up: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -31,7 +32,18 @@ await page.evaluate(`(async () => {
     const lines = await engine.read(jpeg, (ls) => finder.findCodeCandidates(ls).length > 0);
     const ms = performance.now() - t0;
     const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
-    return { ms, offer, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
+    let dots = [];
+    if (${JSON.stringify(!!process.env.DOTS)}) {
+      const prepared = await web.prepareInWorker({ jpegBase64: jpeg, dotCrops: true });
+      const urls = await Promise.all((prepared.dotCrops ?? []).map((b) => new Promise((ok) => {
+        const r = new FileReader();
+        r.onload = () => ok(r.result);
+        r.readAsDataURL(b);
+      })));
+      dots = [Math.round(prepared.dotMs) + ' ms', ...prepared.dots.map((l) => l.text + ' @' + l.confidence.toFixed(2))];
+      globalThis.__crops = urls;
+    }
+    return { ms, offer, dots, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
   };
 })()`);
 let exact = 0;
@@ -43,9 +55,21 @@ const chosen = sachetSpecs()
   .filter((s) => !prints || prints.includes(s.print))
   .slice(Number(first), Number(first) + Number(count));
 for (const spec of chosen) {
-  const r = await page.evaluate<{ ms: number; offer: { code?: string; choices: string[] }; lines: string[] }>(
-    `__read(${JSON.stringify(spec)})`,
-  );
+  const r = await page.evaluate<{
+    ms: number;
+    offer: { code?: string; choices: string[] };
+    lines: string[];
+    dots: string[];
+  }>(`__read(${JSON.stringify(spec)})`);
+  if (process.env.DOTS) {
+    // DOTS=dir: the dot reader's readings, and its line crops written to dir for a look.
+    const crops = await page.evaluate<string[]>('globalThis.__crops');
+    mkdirSync(process.env.DOTS, { recursive: true });
+    for (const [k, url] of crops.entries()) {
+      writeFileSync(`${process.env.DOTS}/${spec.index}-${k}.png`, Buffer.from(url.split(',')[1], 'base64'));
+    }
+    console.log(`      dots: ${r.dots.join(' | ')}`);
+  }
   n++;
   times.push(r.ms);
   if (r.offer.code === spec.code) exact++;

@@ -27,6 +27,31 @@ export function toRgba(grey: Grey): Uint8ClampedArray<ArrayBuffer> {
   return out;
 }
 
+/** The picture scaled by `f`, each pixel interpolated between its four nearest. */
+export function resizeGrey(src: Grey, f: number): Grey {
+  const width = Math.max(1, Math.round(src.width * f));
+  const height = Math.max(1, Math.round(src.height * f));
+  const data = new Uint8ClampedArray(width * height);
+  const sx = src.width / width;
+  const sy = src.height / height;
+  for (let y = 0; y < height; y++) {
+    const fy = Math.min(src.height - 1, Math.max(0, (y + 0.5) * sy - 0.5));
+    const y0 = Math.floor(fy);
+    const y1 = Math.min(src.height - 1, y0 + 1);
+    const ty = fy - y0;
+    for (let x = 0; x < width; x++) {
+      const fx = Math.min(src.width - 1, Math.max(0, (x + 0.5) * sx - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(src.width - 1, x0 + 1);
+      const tx = fx - x0;
+      const top = src.data[y0 * src.width + x0] * (1 - tx) + src.data[y0 * src.width + x1] * tx;
+      const bottom = src.data[y1 * src.width + x0] * (1 - tx) + src.data[y1 * src.width + x1] * tx;
+      data[y * width + x] = top * (1 - ty) + bottom * ty;
+    }
+  }
+  return { width, height, data };
+}
+
 /** Mean over a (2r+1)² box, by running sums along rows then columns. */
 export function boxBlur(src: Grey, r: number): Float32Array {
   const { width: w, height: h, data } = src;

@@ -1,14 +1,18 @@
+import { readDotLine } from './dotMatrix';
 import {
+  boxBlur,
   estimateSkew,
   flatten,
   type Grey,
   inkStats,
   joinDots,
   printIsLight,
+  resizeGrey,
   textLines,
   toGrey,
   toRgba,
 } from './preprocess';
+import type { TextLine } from './types';
 
 export interface PrepareRequest {
   jpegBase64: string;
@@ -20,6 +24,10 @@ export interface PrepareRequest {
   lineSmooth?: number;
   dotSize?: number;
   lineChar?: number;
+  /** Whether to read the lines as 5×7 dot print too (tuning runs compare without). */
+  dots?: boolean;
+  /** Also hand back the dot reader's page and line crops (tuning runs look at them). */
+  dotCrops?: boolean;
 }
 /** One cleaned-up picture for the engine. */
 export interface Variant {
@@ -33,7 +41,19 @@ export interface Variant {
   scale: number;
 }
 /** Both readings of the print, the one it looks like first: solid, and dots joined. */
-export type PrepareReply = { ok: true; variants: Variant[]; light: boolean } | { ok: false; error: string };
+export type PrepareReply =
+  | {
+      ok: true;
+      variants: Variant[];
+      light: boolean;
+      /** The dot reader's readings of the page's lines, and whether its ink is plainly dots. */
+      dots: TextLine[];
+      dotted: boolean;
+      /** How long the dot reader took (tuning runs report it). */
+      dotMs: number;
+      dotCrops?: Blob[];
+    }
+  | { ok: false; error: string };
 
 /** Character height the engine reads best at. */
 const TARGET_CHAR = 38;
@@ -81,7 +101,53 @@ async function prepare(request: PrepareRequest) {
     });
     if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
-  return { variants, light };
+  const crops: Grey[] | undefined = request.dotCrops ? [] : undefined;
+  const t0 = performance.now();
+  const dots =
+    request.dots === false
+      ? []
+      : readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
+  const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
+  const dotMs = performance.now() - t0;
+  return { variants, light, dots, dotCrops, dotted: stats.dotted, dotMs };
+}
+
+/**
+ * Least character height lines are looked for at on the dot reader's page: dots that merge into
+ * strokes make small marks that the page's own measure takes for characters.
+ */
+const LINE_MIN = 30;
+
+/** Dot pitch the dot reader reads a line at: a few pixels per dot, so that dots and gaps both show. */
+const DOT_PX = 8;
+
+/**
+ * The page's lines read by the 5×7 dot reader, on the cleaned picture before any joining, each
+ * line scaled so that its dots are a few pixels apart. Every line is read (dots that touch or a
+ * blur merge them into strokes, so the look of the ink cannot tell dot print well enough): its
+ * confidence says how much its reading is worth.
+ */
+function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]): TextLine[] {
+  const page = upright(flat, skew, 1);
+  const { width: w, height: h } = page;
+  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
+  const grey: Grey = { width: w, height: h, data: new Uint8ClampedArray(w * h) };
+  for (let i = 0; i < grey.data.length; i++) grey.data[i] = rgba[i * 4];
+  const out: TextLine[] = [];
+  // Tuning runs see the page first, then each line.
+  crops?.push(resizeGrey(grey, 0.5));
+  // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
+  const smooth = boxBlur(grey, 1);
+  const found: Grey = { width: w, height: h, data: new Uint8ClampedArray(smooth) };
+  for (const box of textLines(found, charHeight)) {
+    // The band without its margin is about seven dots high.
+    const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
+    const crop = resizeGrey(cropGrey(grey, box), fit);
+    if (crops) crops.push(crop);
+    const reading = readDotLine(crop);
+    if (reading) out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
+  }
+  return out;
 }
 
 /** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */

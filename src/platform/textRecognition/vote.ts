@@ -1,3 +1,4 @@
+import { DOT_SURE } from './dotMatrix';
 import { editDistance } from './editDistance';
 import type { TextLine } from './types';
 
@@ -65,6 +66,12 @@ const VOTE_FLOOR = 0.1;
 /** How far two readings may differ (edits per character) and still be taken for one line. */
 const SAME_LINE = 0.34;
 
+const alike = (a: string, b: string) =>
+  editDistance(a, b) <= Math.max(1, Math.round(SAME_LINE * Math.max(a.length, b.length)));
+
+/** Whether two readings are likely of one line (their letters and digits a few edits apart). */
+export const sameLine = (a: string, b: string) => alike(letters(a), letters(b));
+
 /**
  * Readings of lines from every variant and size, those of one line found by their likeness
  * (whatever variant or position they came from) and voted into one reading each: the variants
@@ -75,12 +82,31 @@ export function pooled(readings: TextLine[]): TextLine[] {
   const clusters: Array<{ key: string; members: TextLine[] }> = [];
   for (const reading of readings) {
     const key = letters(reading.text);
-    const home = clusters.find(
-      (c) =>
-        editDistance(c.key, key) <= Math.max(1, Math.round(SAME_LINE * Math.max(c.key.length, key.length))),
-    );
+    const home = clusters.find((c) => alike(c.key, key));
     if (home) home.members.push(reading);
     else clusters.push({ key, members: [reading] });
   }
   return clusters.flatMap((c) => votedLine(c.members.map((m) => [m])));
+}
+
+/**
+ * The engine's readings and the dot reader's voted together, except that a line the dot reader is
+ * sure of is its reading alone: on dot print the engine repeats the same misreadings (5 as S, 9
+ * as O) at every size, which would outvote it. Unsure dot readings vote like any other reading,
+ * but only on a page that is dot print (its ink plainly dots, or a line the dot reader is sure
+ * of): on type they are blocky guesses.
+ */
+export function withDots(
+  engine: TextLine[],
+  dots: TextLine[],
+  {
+    dotted,
+    sure: least = DOT_SURE,
+    unsureVote = true,
+  }: { dotted: boolean; sure?: number; unsureVote?: boolean },
+): TextLine[] {
+  const sure = dots.filter((d) => d.confidence >= least);
+  const rest = engine.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));
+  const unsure = unsureVote && (dotted || sure.length > 0) ? dots.filter((d) => d.confidence < least) : [];
+  return [...sure, ...pooled([...rest, ...unsure])];
 }

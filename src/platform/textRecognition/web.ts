@@ -1,7 +1,8 @@
 import { codeShape } from '../../tools/Constants';
-import type { PrepareReply, PrepareRequest, Variant } from './preprocess.worker';
+import { DOT_SURE } from './dotMatrix';
+import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, pooled } from './vote';
+import { asOne, pooled, withDots } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -20,6 +21,10 @@ export interface EngineTuning {
   dotSize?: number;
   lineChar?: number;
   linePsm?: string;
+  /** Dot readings: how sure one must be to speak for its line, and whether the others vote. */
+  dotSure?: number;
+  dotUnsure?: 'vote' | 'drop';
+  noDots?: boolean;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -27,11 +32,13 @@ const WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345678
 /** An idle engine gives its memory back after this long. */
 const IDLE_MS = 60_000;
 
-export function prepareInWorker(request: PrepareRequest): Promise<Variant[]> {
+type Prepared = Extract<PrepareReply, { ok: true }>;
+
+export function prepareInWorker(request: PrepareRequest): Promise<Prepared> {
   const worker = new Worker(new URL('./preprocess.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Variant[]>((resolve, reject) => {
+  return new Promise<Prepared>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<PrepareReply>) =>
-      event.data.ok ? resolve(event.data.variants) : reject(new Error(event.data.error));
+      event.data.ok ? resolve(event.data) : reject(new Error(event.data.error));
     worker.onerror = (event) => reject(new Error(event.message || 'Picture worker failed'));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
@@ -135,7 +142,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const worker = await pending;
         const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
-        const variants = await prepareInWorker({
+        const { variants, dots, dotted } = await prepareInWorker({
+          dots: !tuning.noDots,
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
@@ -144,6 +152,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           dotSize: tuning.dotSize,
           lineChar: tuning.lineChar,
         });
+        const least = tuning.dotSure ?? DOT_SURE;
+        const dotCode = dots.some((d) => d.confidence >= least && codeLike([d]));
         // Lines that may hold a code, at every size and from every variant, are voted together.
         const pool: TextLine[] = [];
         const take = (lines: TextLine[]) => {
@@ -157,6 +167,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
               continue;
             }
             pool.push(...[first].map(asOne).filter((l) => l !== undefined));
+            // Other sizes serve the engine's own vote, which a sure dot reading of a code overrides.
+            if (dotCode) continue;
             for (const other of others) {
               const again = asOne(await readAs(worker, other, tuning.linePsm ?? PSM_LINE));
               if (again) pool.push(again);
@@ -168,7 +180,11 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           // A whole page is slow to read: the other variant only when this one gave nothing.
           if (!tuning.bothAlways && enough?.(page)) break;
         }
-        return [...all, ...pooled(pool)];
+        if (tuning.noDots) return [...all, ...pooled(pool)];
+        return [
+          ...all,
+          ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' }),
+        ];
       } finally {
         idle = setTimeout(release, IDLE_MS);
       }
