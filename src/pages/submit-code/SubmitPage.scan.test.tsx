@@ -6,12 +6,20 @@ import { registry } from '../../kit/registry';
 import { setTextRecognizer } from '../../platform/textRecognition/index';
 import { RecognizerUnavailable, type TextLine } from '../../platform/textRecognition/types';
 import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
-import { CAMERA_REFUSED, NOT_READ, SCANNER_UNAVAILABLE } from './controller/CodeScanController';
+import {
+  CAMERA_REFUSED,
+  NOT_READ,
+  SCAN_LIMIT_MS,
+  SCANNER_UNAVAILABLE,
+} from './controller/CodeScanController';
 import { SubmitController } from './controller/SubmitController';
 import { SubmitPage } from './SubmitPage';
 
 const env = useControllerEnv({ drawn: true });
-afterEach(() => setTextRecognizer(undefined));
+afterEach(() => {
+  setTextRecognizer(undefined);
+  vi.useRealTimers();
+});
 
 const lines = (...texts: string[]): TextLine[] => texts.map((text) => ({ text, confidence: 0.9 }));
 
@@ -99,6 +107,26 @@ describe('SubmitPage: scanning the code', () => {
     fireEvent.click(screen.getByText('Submit'));
     await vi.waitFor(() => expect(env.backend.to('validation')).toHaveLength(1));
     expect(JSON.parse(env.backend.to('validation')[0].body).coupon).toBe('as typed');
+  });
+
+  it('gives up a reading that never ends: the field stays, the photo screen is offered, the engine starts afresh', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    let late!: (l: TextLine[]) => void;
+    const { field, recognizer } = await openAndScan(() => new Promise((resolve) => (late = resolve)));
+    const abandon = vi.fn();
+    Object.assign(recognizer, { abandon });
+    const button = screen.getByRole('button', { name: 'Pindai kode' });
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
+    await vi.advanceTimersByTimeAsync(SCAN_LIMIT_MS);
+    expect(await screen.findByText(NOT_READ)).toBeTruthy();
+    expect(button.getAttribute('aria-busy')).toBe('false');
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Upload Foto' })).toBeTruthy();
+    // A reading that turns up after all changes nothing.
+    late(lines('T9WQ4HZ7RX'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(field.value).toBe('as typed');
+    expect(screen.queryByRole('button', { name: 'T9WQ4HZ7RX' })).toBeNull();
   });
 
   it('keeps what the user typed while the picture was read, and offers the reading', async () => {

@@ -21,6 +21,8 @@ export interface TextRecognizer {
   read(jpegBase64: string, enough?: (lines: TextLine[]) => boolean): Promise<TextLine[]>;
   /** Starts loading the engine ahead of the first read (while the user takes the picture). */
   warmUp?(): void;
+  /** Stops a reading that is taking too long; the next read starts the engine afresh. */
+  abandon?(): void;
 }
 
 /** The engine could not be loaded or started; typing the code still works. */

@@ -186,8 +186,16 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' }),
         ];
       } finally {
-        idle = setTimeout(release, IDLE_MS);
+        // An abandoned read's engine is already gone; the idle stop belongs to the current one.
+        if (engine === pending) {
+          clearTimeout(idle);
+          idle = setTimeout(release, IDLE_MS);
+        }
       }
+    },
+    abandon() {
+      clearTimeout(idle);
+      release();
     },
   };
 }

@@ -7,6 +7,9 @@ import { SubmitController } from './SubmitController';
 /** The scan's own picture: sharp enough to read small print, never the photo submission's 20. */
 export const SCAN_PICK = { quality: 85, maxSide: 3000 } as const;
 
+/** A reading still going after this long is given up: a stuck engine must not hold the screen. */
+export const SCAN_LIMIT_MS = 20_000;
+
 export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
 export const CAMERA_REFUSED = 'Izin kamera ditolak. Aktifkan di Pengaturan untuk memakai kamera.';
@@ -57,7 +60,19 @@ export class CodeScanController {
     const before = field.value;
     try {
       const engine = await textRecognizer();
-      const lines = await engine.read(jpegBase64, (first) => findCodeCandidates(first).length > 0);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const lines = await Promise.race([
+        engine.read(jpegBase64, (first) => findCodeCandidates(first).length > 0),
+        new Promise<undefined>((resolve) => {
+          timer = setTimeout(resolve, SCAN_LIMIT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      if (!lines) {
+        // The next scan starts a fresh engine rather than queueing behind the stuck one.
+        engine.abandon?.();
+        this.notice.value = { text: NOT_READ, offerPhoto: true };
+        return;
+      }
       const offer = offerCandidates(findCodeCandidates(lines));
       if (!offer.code) {
         this.notice.value = { text: NOT_READ, offerPhoto: true };
