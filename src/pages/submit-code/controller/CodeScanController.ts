@@ -60,13 +60,14 @@ export class CodeScanController {
     const before = field.value;
     try {
       const engine = await textRecognizer();
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let stopLimit = () => {};
       const lines = await Promise.race([
         engine.read(jpegBase64, (first) => findCodeCandidates(first).length > 0),
         new Promise<undefined>((resolve) => {
-          timer = setTimeout(resolve, SCAN_LIMIT_MS);
+          const timer = setTimeout(resolve, SCAN_LIMIT_MS);
+          stopLimit = () => clearTimeout(timer);
         }),
-      ]).finally(() => clearTimeout(timer));
+      ]).finally(() => stopLimit());
       if (!lines) {
         // The next scan starts a fresh engine rather than queueing behind the stuck one.
         engine.abandon?.();
