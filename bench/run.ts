@@ -5,28 +5,18 @@
  *   --only a,b    only the figure modules whose file name contains one of these
  *   --json FILE   also write the JSON there (always written to .bench/results.json)
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { chromiumPath } from '../scripts/chromium';
 import { startBackend } from '../server/src/app';
 import type { BenchContext, FigureModule } from './figure';
 import { buildApp, buildBare } from './lib/build';
 import { launchChromium } from './lib/page';
 import { serveStatic } from './lib/serve';
 import { type Summary, summarise, table } from './lib/stats';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const load = () =>
   loadavg()

@@ -7,9 +7,10 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { drawSachet, installSachetRenderer } from '../e2e/sachets/browser';
 import { sachetSpecs } from '../e2e/sachets/specs';
+import { chromiumPath } from './chromium';
 
 const [outDir = 'test-results/sachets', first = '0', count = '64'] = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 await page.goto('about:blank');
 await installSachetRenderer(page);

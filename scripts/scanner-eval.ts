@@ -8,12 +8,13 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { installSachetRenderer } from '../e2e/sachets/browser';
 import { sachetSpecs } from '../e2e/sachets/specs';
+import { chromiumPath } from './chromium';
 
 const [first = '0', count = '64'] = process.argv.slice(2);
 const server = await createServer({ logLevel: 'warn', server: { port: 0 } });
 await server.listen();
 const port = (server.httpServer!.address() as AddressInfo).port;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 // A blank page of the dev server's origin: the sources import from there, the app does not start.
 await page.route('**/blank.html', (route) =>

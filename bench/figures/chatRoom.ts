@@ -223,7 +223,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
 
 /** On its own: the reference backend, the app built against it and served, then the figures. */
 async function standalone(): Promise<void> {
-  const { execFileSync } = await import('node:child_process');
+  const { chromiumPath } = await import('../../scripts/chromium');
   const { join } = await import('node:path');
   const { tmpdir } = await import('node:os');
   const { rmSync } = await import('node:fs');
@@ -243,10 +243,8 @@ async function standalone(): Promise<void> {
   });
   const { port } = server.httpServer.address() as import('node:net').AddressInfo;
   try {
-    const chromiumPath =
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
     const result = await figures({
-      chromiumPath,
+      chromiumPath: chromiumPath(),
       appUrl: `http://127.0.0.1:${port}/`,
       mainUrl: backend.mainUrl,
       livechatUrl: backend.livechatUrl,

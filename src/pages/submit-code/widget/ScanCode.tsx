@@ -62,7 +62,7 @@ export function ScanResult() {
       {scan.reading.value && <p class="scan-note">Membaca kode…</p>}
       {choices.length > 0 && (
         <fieldset class="scan-choices">
-          <legend class="visually-hidden">Pilih kode yang sesuai</legend>
+          <legend class="sr-only">Pilih kode yang sesuai</legend>
           {choices.map((code) => (
             <button
               key={code}
