@@ -128,11 +128,8 @@ const DOT_PX = 8;
  * confidence says how much its reading is worth.
  */
 function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]): TextLine[] {
-  const page = upright(flat, skew, 1);
-  const { width: w, height: h } = page;
-  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
-  const grey: Grey = { width: w, height: h, data: new Uint8ClampedArray(w * h) };
-  for (let i = 0; i < grey.data.length; i++) grey.data[i] = rgba[i * 4];
+  const grey = canvasGrey(upright(flat, skew, 1));
+  const { width: w, height: h } = grey;
   const out: TextLine[] = [];
   // Tuning runs see the page first, then each line.
   crops?.push(resizeGrey(grey, 0.5));
@@ -148,6 +145,15 @@ function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]):
     if (reading) out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
   }
   return out;
+}
+
+/** A canvas of grey pixels (as `upright` draws them) back as plain values. */
+function canvasGrey(canvas: OffscreenCanvas): Grey {
+  const { width, height } = canvas;
+  const rgba = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < data.length; i++) data[i] = rgba[i * 4];
+  return { width, height, data };
 }
 
 /** Turned upright on white at the engine's size, with room so that no corner of the text is cut. */
@@ -176,15 +182,12 @@ function upright(print: Grey, skew: number, scale: number): OffscreenCanvas {
  */
 async function cutLines(page: OffscreenCanvas, charHeight: number, tuning: PrepareRequest) {
   const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
-  const { width: w, height: h } = page;
-  const rgba = page.getContext('2d')!.getImageData(0, 0, w, h).data;
-  const grey = new Uint8ClampedArray(w * h);
-  for (let i = 0; i < grey.length; i++) grey[i] = rgba[i * 4];
-  const boxes = textLines({ width: w, height: h, data: grey }, charHeight);
+  const grey = canvasGrey(page);
+  const boxes = textLines(grey, charHeight);
   const lines: Blob[][] = [];
   const rejoined: Blob[][] = [];
   for (const box of boxes) {
-    const crop = cropGrey({ width: w, height: h, data: grey }, box);
+    const crop = cropGrey(grey, box);
     // The band without its margin is about a character high.
     const fit = Math.min(2, Math.max(0.5, (lineChar * LINE_MARGIN) / box.height));
     const sized = await sizes(crop, fit);
