@@ -1,17 +1,19 @@
 /** How long an idle callback may wait on a page that never goes idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
+/** Whether frames are being drawn: not on a hidden page, nor where there is no document (tests). */
+const painting = () =>
+  typeof requestAnimationFrame === 'function' &&
+  typeof document !== 'undefined' &&
+  document.visibilityState === 'visible';
+
 /**
  * Resolves in the task after the next frame has been painted; without frames (a hidden page,
  * tests), after the current task.
  */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const painting =
-      typeof requestAnimationFrame === 'function' &&
-      typeof document !== 'undefined' &&
-      document.visibilityState === 'visible';
-    if (painting) requestAnimationFrame(() => void nextTask().then(resolve));
+    if (painting()) requestAnimationFrame(() => void nextTask().then(resolve));
     else void nextTask().then(resolve);
   });
 }
@@ -28,12 +30,8 @@ export function afterPaintIdle(): Promise<void> {
         requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
       else setTimeout(resolve, 0);
     };
-    const painting =
-      typeof requestAnimationFrame === 'function' &&
-      typeof document !== 'undefined' &&
-      document.visibilityState === 'visible';
     // A timeout queued from a frame callback runs after that frame has been painted.
-    if (painting) requestAnimationFrame(() => setTimeout(idle, 0));
+    if (painting()) requestAnimationFrame(() => setTimeout(idle, 0));
     else setTimeout(idle, 0);
   });
 }
