@@ -9,6 +9,7 @@ import {
   printIsLight,
   resizeGrey,
   textLines,
+  textLinesAtSizes,
   toGrey,
   toRgba,
 } from './preprocess';
@@ -136,7 +137,7 @@ function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]):
   // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
   const smooth = boxBlur(grey, 1);
   const found: Grey = { width: w, height: h, data: new Uint8ClampedArray(smooth) };
-  for (const box of textLines(found, charHeight)) {
+  for (const box of textLinesAtSizes(found, charHeight)) {
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
     const crop = resizeGrey(cropGrey(grey, box), fit);
