@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLS, classifyCell, DOT_SURE, FORMS, glyph, ROWS, readDotLine } from './dotMatrix';
+import { COLS, classifyCell, DOT_SURE, FORMS, glyph, plainlyDots, ROWS, readDotLine } from './dotMatrix';
 import type { Grey } from './preprocess';
 
 /** Small seeded generator, so that every run draws the same jitter. */
@@ -137,6 +137,17 @@ describe('readDotLine', () => {
     }
     const reading = readDotLine({ width: w, height: h, data });
     expect(reading === undefined || reading.confidence < DOT_SURE, JSON.stringify(reading)).toBe(true);
+  });
+});
+
+describe('plainlyDots', () => {
+  it.each<[string, Drawing, boolean]>([
+    ['separate dots', { pitch: 8 }, true],
+    ['inkjet dots, small and jittered', { pitch: 9, dot: 0.6, jitter: 0.2 }, true],
+    ['dots so large they run into strokes', { pitch: 8, dot: 1.6 }, false],
+  ])('%s: %s', (_, drawing, plain) => {
+    const reading = readDotLine(dotLine('H7ZM209ET', drawing))!;
+    expect(plainlyDots(reading), JSON.stringify(reading.dotness)).toBe(plain);
   });
 });
 

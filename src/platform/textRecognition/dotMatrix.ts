@@ -470,6 +470,12 @@ export const DOT_SURE = 0.75;
 const DOTS_APART = 0.05;
 const SOLID_SHARE = 0.8;
 
+/**
+ * Whether a reading shows its page to be dot print: its print paler between dots than on them, and
+ * read well enough that the grid fitted is the print's (a grid fitted to speckle is neither).
+ */
+export const plainlyDots = (r: DotLineReading) => r.dotness >= DOTS_APART && r.confidence >= 0.5;
+
 export interface DotLineReading extends TextLine {
   /** The confidence of each character read (spaces left out). */
   chars: number[];
