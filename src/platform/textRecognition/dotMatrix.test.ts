@@ -164,7 +164,13 @@ describe('classifyCell', () => {
     ['shifted a column right', cellOf('1').map((_, i, a) => (i % COLS === 0 ? 0 : a[i - 1])), '1'],
     ['a stray droplet', cellOf('T', (c) => (c[5 * COLS + 0] = 0.4)), 'T'],
     // Fewer dots than the glyph, more than the one its rest is nearest: dropped dots are the likelier fault.
-    ['B with three dots dropped', cellOf('B', (c) => [31, 32, 29].forEach((i) => (c[i] = 0))), 'B'],
+    [
+      'B with three dots dropped',
+      cellOf('B', (c) => {
+        for (const i of [31, 32, 29]) c[i] = 0;
+      }),
+      'B',
+    ],
   ])('%s reads as the character', (_, cell, ch) => {
     expect(classifyCell(cell)?.ch).toBe(ch);
   });
