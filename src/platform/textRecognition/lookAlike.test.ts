@@ -185,12 +185,26 @@ describe('look-alike characters settled by their shapes', () => {
       // One reading over two glyphs, and two readings of one glyph.
       { text: 'S', x0: five.x0, x1: nine.x1 },
       { text: 'O', x0: zero.x0, x1: zero.x0 + 10 },
-      { text: 'O', x0: zero.x0 + 10, x1: zero.x1 },
+      { text: 'I', x0: zero.x0 + 10, x1: zero.x1 },
       // A reading between glyphs.
       { text: '0', x0: o.x1 + 2, x1: o.x1 + 8 },
       // A figure read right, which gives the figures' width.
       { text: '9', x0: last.x0, x1: last.x1 },
     ];
-    expect(settleLookAlikes(symbols, shapes)).toEqual(['S', 'O', 'O', '0', '9']);
+    expect(settleLookAlikes(symbols, shapes)).toEqual(['S', 'O', 'I', '0', '9']);
+  });
+
+  it('reads a glyph the engine read twice, as both of a pair, once', () => {
+    const { grey, boxes } = line(['5', '9', 'narrowZero', 'I', 'O']);
+    const [five, nine, zero, bar, o] = boxes;
+    const symbols: ReadSymbol[] = [
+      { text: '5', ...five },
+      { text: '9', ...nine },
+      { text: 'O', x0: zero.x0, x1: zero.x0 + 12 },
+      { text: '0', x0: zero.x0 + 6, x1: zero.x1 },
+      { text: 'I', ...bar },
+      { text: 'O', ...o },
+    ];
+    expect(settleLookAlikes(symbols, glyphShapes(grey))).toEqual(['5', '9', '0', '', 'I', 'O']);
   });
 });

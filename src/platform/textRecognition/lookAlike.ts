@@ -257,6 +257,10 @@ const B_OR_8 = new Set(['B', '8']);
 const Z_OR_2 = new Set(['Z', 'z', '2']);
 const BAR = new Set(['I', 'l', '1', '|']);
 const G_OR_6 = new Set(['G', '6', 'b']);
+/** Look-alikes too wide for two of them to stand on one glyph. */
+const PAIRS = [RING, S_OR_5, B_OR_8, Z_OR_2];
+/** A glyph's width, over the line's usual one, up to which it holds one character. */
+const SINGLE = 1.3;
 /** Digits whose width is the font's figure width (a zero's too; a one is narrower). */
 const FIGURES = new Set([...'2345689']);
 
@@ -376,13 +380,25 @@ export function settleLookAlikes(symbols: ReadSymbol[], glyphs: GlyphShape[]): s
     const centre = (s.x0 + s.x1) / 2;
     return g && centre >= g.x0 && centre <= g.x1 ? best : -1;
   });
+  // The engine sometimes reads one glyph twice, once as each of a look-alike pair ("0O"): where
+  // two neighbouring readings of one pair stand on a glyph no wider than one character, the
+  // second goes.
+  const typical = median(glyphs.map((g) => g.x1 - g.x0 + 1));
+  const twice = symbols.map(
+    (s, k) =>
+      k > 0 &&
+      owner[k] >= 0 &&
+      owner[k] === owner[k - 1] &&
+      glyphs[owner[k]].x1 - glyphs[owner[k]].x0 + 1 <= typical * SINGLE &&
+      PAIRS.some((pair) => pair.has(s.text) && pair.has(symbols[k - 1].text)),
+  );
   const taken = new Map<number, number>();
-  for (const i of owner) if (i >= 0) taken.set(i, (taken.get(i) ?? 0) + 1);
-  const own = (k: number) => owner[k] >= 0 && taken.get(owner[k]) === 1;
+  for (const [k, i] of owner.entries()) if (i >= 0 && !twice[k]) taken.set(i, (taken.get(i) ?? 0) + 1);
+  const own = (k: number) => owner[k] >= 0 && !twice[k] && taken.get(owner[k]) === 1;
   const figures = symbols.flatMap((s, k) => (own(k) && FIGURES.has(s.text) ? [glyphs[owner[k]]] : []));
   const line: Line = {
     figureWidth: median(figures.map((g) => g.x1 - g.x0 + 1)),
     monospaced: monospaced(glyphs),
   };
-  return symbols.map((s, k) => (own(k) ? settle(s.text, glyphs[owner[k]], line) : s.text));
+  return symbols.map((s, k) => (twice[k] ? '' : own(k) ? settle(s.text, glyphs[owner[k]], line) : s.text));
 }
