@@ -22,6 +22,7 @@ await page.route('**/blank.html', (route) =>
 );
 await page.goto(`http://127.0.0.1:${port}/blank.html`);
 await installSachetRenderer(page);
+if (process.env.CONSOLE) page.on('console', (m) => console.log(`      console: ${m.text()}`));
 await page.evaluate(`(async () => {
   // tuning: ${process.env.TUNING ?? ''}
   const web = await import('/src/platform/textRecognition/web.ts');
@@ -52,8 +53,10 @@ let offered = 0;
 let n = 0;
 const times: number[] = [];
 const prints = process.env.PRINTS?.split(',');
+const only = process.env.ONLY?.split(',').map(Number);
 const chosen = sachetSpecs()
   .filter((s) => !prints || prints.includes(s.print))
+  .filter((s) => !only || only.includes(s.index))
   .slice(Number(first), Number(first) + Number(count));
 for (const spec of chosen) {
   const r = await page.evaluate<{

@@ -1,4 +1,5 @@
 import { plainlyDots, readDotLine } from './dotMatrix';
+import { type GlyphShape, glyphShapes } from './lookAlike';
 import {
   boxBlur,
   estimateSkew,
@@ -30,12 +31,20 @@ export interface PrepareRequest {
   /** Also hand back the dot reader's page and line crops (tuning runs look at them). */
   dotCrops?: boolean;
 }
+/** One text line cut out with a margin, at a few sizes, and the shapes of its glyphs. */
+export interface LineCut {
+  sizes: Blob[];
+  /** Each size's scale from the line's pixels, in which the glyphs are measured. */
+  scales: number[];
+  /** Empty where the print is not solid (dots joined into strokes are no glyphs to judge). */
+  glyphs: GlyphShape[];
+}
 /** One cleaned-up picture for the engine. */
 export interface Variant {
   /** The whole page, only where no text line was found in it. */
   png?: Blob;
-  /** Each text line found, cut out with a margin, top to bottom; each at a few sizes. */
-  lines: Blob[][];
+  /** Each text line found, top to bottom. */
+  lines: LineCut[];
   /** Whether printed dots were joined into strokes. */
   joinedDots: boolean;
   skew: number;
@@ -193,15 +202,15 @@ async function cutLines(page: OffscreenCanvas, charHeight: number, tuning: Prepa
   const { lineJoin = 0.35, lineSmooth = 0.5, dotSize = 1, lineChar = LINE_CHAR } = tuning;
   const grey = canvasGrey(page);
   const boxes = textLines(grey, charHeight);
-  const lines: Blob[][] = [];
-  const rejoined: Blob[][] = [];
+  const lines: LineCut[] = [];
+  const rejoined: LineCut[] = [];
   for (const box of boxes) {
     const crop = cropGrey(grey, box);
     // The band without its margin is about a character high.
     const fit = Math.min(2, Math.max(0.5, (lineChar * LINE_MARGIN) / box.height));
-    const sized = await sizes(crop, fit);
-    if (sized.length) lines.push(sized);
     const stats = inkStats(crop);
+    const sized = await sizes(crop, fit, stats.dotted ? [] : glyphShapes(crop));
+    if (sized.sizes.length) lines.push(sized);
     if (stats.dotted) {
       const pitch = stats.dotPitch;
       const joined = joinDots(
@@ -209,8 +218,8 @@ async function cutLines(page: OffscreenCanvas, charHeight: number, tuning: Prepa
         Math.max(1, Math.round(pitch * lineJoin)),
         Math.max(1, Math.round(pitch * lineSmooth)),
       );
-      const sized = await sizes(joined, fit * dotSize);
-      if (sized.length) rejoined.push(sized);
+      const sized = await sizes(joined, fit * dotSize, []);
+      if (sized.sizes.length) rejoined.push(sized);
     }
   }
   return { lines, rejoined };
@@ -236,10 +245,10 @@ function cropGrey(src: Grey, box: { x: number; y: number; width: number; height:
  */
 const SIZES = [1, 0.8, 1.25];
 
-function sizes(line: Grey, fit: number): Promise<Blob[]> {
+async function sizes(line: Grey, fit: number, glyphs: GlyphShape[]): Promise<LineCut> {
   // The engine takes no picture only a few pixels high.
-  const fits = SIZES.map((k) => fit * k).filter((f) => Math.min(line.width, line.height) * f >= MIN_SIDE);
-  return Promise.all(fits.map((f) => lineBlob(line, f)));
+  const scales = SIZES.map((k) => fit * k).filter((f) => Math.min(line.width, line.height) * f >= MIN_SIDE);
+  return { sizes: await Promise.all(scales.map((f) => lineBlob(line, f))), scales, glyphs };
 }
 const MIN_SIDE = 12;
 

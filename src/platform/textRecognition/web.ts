@@ -1,5 +1,6 @@
 import { codeShape } from '../../tools/Constants';
 import { DOT_SURE } from './dotMatrix';
+import { type GlyphShape, settleLookAlikes } from './lookAlike';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
 import { asOne, pooled, withDots } from './vote';
@@ -25,6 +26,8 @@ export interface EngineTuning {
   dotSure?: number;
   dotUnsure?: 'vote' | 'drop';
   noDots?: boolean;
+  /** Leave look-alike characters as the engine read them (tuning runs compare). */
+  noShapes?: boolean;
 }
 
 /** Characters worth reading: codes, labels and the separators between their groups. */
@@ -76,29 +79,55 @@ const PSM_LINE = '7';
 const PSM_PAGE = '11';
 const modes = new WeakMap<TesseractWorker, string>();
 
-async function readAs(worker: TesseractWorker, picture: Blob, psm: string): Promise<TextLine[]> {
+/** A cut-out line's glyphs, and the scale of the picture read from them. */
+interface Shapes {
+  glyphs: GlyphShape[];
+  scale: number;
+}
+
+async function readAs(
+  worker: TesseractWorker,
+  picture: Blob,
+  psm: string,
+  shapes?: Shapes,
+): Promise<TextLine[]> {
   if (modes.get(worker) !== psm) {
     await worker.setParameters({ tessedit_pageseg_mode: psm as import('tesseract.js').PSM });
     modes.set(worker, psm);
   }
   const { data } = await worker.recognize(picture, {}, { blocks: true, text: false });
-  return linesOf(data);
+  return linesOf(data, shapes);
 }
 
-function linesOf(page: import('tesseract.js').Page): TextLine[] {
+function linesOf(page: import('tesseract.js').Page, shapes?: Shapes): TextLine[] {
   const lines: TextLine[] = [];
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
+        const words = shapes?.glyphs.length ? settledWords(line.words, shapes) : line.words;
         lines.push({
-          text: line.text.trim(),
+          text: shapes?.glyphs.length ? words.map((w) => w.text).join(' ') : line.text.trim(),
           confidence: line.confidence / 100,
-          words: line.words.map((w) => ({ text: w.text, confidence: w.confidence / 100 })),
+          words: words.map((w) => ({ text: w.text, confidence: w.confidence / 100 })),
         });
       }
     }
   }
   return lines;
+}
+
+/** A line's words with look-alike characters settled by the shapes of their glyphs. */
+function settledWords(words: import('tesseract.js').Word[], { glyphs, scale }: Shapes) {
+  const symbols = words.flatMap((w) =>
+    w.symbols.map((s) => ({ text: s.text, x0: s.bbox.x0 / scale, x1: s.bbox.x1 / scale })),
+  );
+  const texts = settleLookAlikes(symbols, glyphs);
+  let next = 0;
+  return words.map((w) => {
+    if (w.symbols.length === 0) return w;
+    const text = w.symbols.map(() => texts[next++]).join('');
+    return { ...w, text };
+  });
 }
 
 /**
@@ -159,9 +188,12 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const take = (lines: TextLine[]) => {
           for (const line of lines) (codeLike([line]) ? pool : all).push(line);
         };
+        const psm = tuning.linePsm ?? PSM_LINE;
         for (const variant of variants) {
-          for (const [base, ...others] of variant.lines) {
-            const first = await readAs(worker, base, tuning.linePsm ?? PSM_LINE);
+          for (const cut of variant.lines) {
+            const shaped = (i: number) =>
+              tuning.noShapes ? undefined : { glyphs: cut.glyphs, scale: cut.scales[i] };
+            const first = await readAs(worker, cut.sizes[0], psm, shaped(0));
             if (!codeLike(first)) {
               all.push(...first);
               continue;
@@ -169,8 +201,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
             pool.push(...[first].map(asOne).filter((l) => l !== undefined));
             // Other sizes serve the engine's own vote, which a sure dot reading of a code overrides.
             if (dotCode) continue;
-            for (const other of others) {
-              const again = asOne(await readAs(worker, other, tuning.linePsm ?? PSM_LINE));
+            for (let i = 1; i < cut.sizes.length; i++) {
+              const again = asOne(await readAs(worker, cut.sizes[i], psm, shaped(i)));
               if (again) pool.push(again);
             }
           }
