@@ -4,7 +4,7 @@ import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
 
-const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
+export const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
 
 /** One line's several readings (each the lines the engine made of it) as one reading each. */
 export function asOne(reading: TextLine[]): TextLine | undefined {

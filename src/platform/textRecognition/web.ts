@@ -3,7 +3,7 @@ import { DOT_SURE } from './dotMatrix';
 import { type GlyphShape, settleLookAlikes } from './lookAlike';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, pooled, withDots } from './vote';
+import { asOne, isChar, pooled, withDots } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -126,8 +126,6 @@ const wordOf = (w: { text: string; confidence: number }) => ({
   text: w.text,
   confidence: w.confidence / 100,
 });
-
-const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
 
 /** A line's words with look-alike characters settled by the shapes of their glyphs. */
 function settledWords(words: import('tesseract.js').Word[], { glyphs, scale }: Shapes) {
