@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { glyphShapes, type ReadSymbol, settleLookAlikes } from './lookAlike';
+import { glyphShapes, type ReadSymbol, type Settled, settleLookAlikes } from './lookAlike';
 import type { Grey } from './preprocess';
 
 /** Glyphs drawn from strokes, in a box 40 px high whose top is at y = 10 of a 60-px line. */
@@ -105,6 +105,8 @@ function line(names: string[], { gap = 8, pitch }: { gap?: number; pitch?: numbe
   return { grey, boxes };
 }
 
+const texts = (settled: Settled[]) => settled.map((s) => s.text);
+
 /** The engine's reading of each glyph, standing where the glyph does. */
 const reads = (boxes: Array<{ x0: number; x1: number }>, texts: string[]): ReadSymbol[] =>
   texts.map((text, i) => ({ text, x0: boxes[i].x0, x1: boxes[i].x1 }));
@@ -160,14 +162,17 @@ describe('look-alike characters settled by their shapes', () => {
     },
   ])('$name', ({ forms, read, want }) => {
     const { grey, boxes } = line(forms);
-    expect(settleLookAlikes(reads(boxes, read), glyphShapes(grey))).toEqual(want);
+    const settled = settleLookAlikes(reads(boxes, read), glyphShapes(grey));
+    expect(texts(settled)).toEqual(want);
+    // What the shape changed, it decided.
+    for (const [k, s] of settled.entries()) if (s.text !== read[k]) expect(s.decided).toBe(true);
   });
 
   it('in monospaced print a dotted zero is a zero, a plain ring is left as read', () => {
     const forms = ['5', 'dottedZero', '9', 'O', '5', 'narrowZero'];
     const { grey, boxes } = line(forms, { pitch: 34 });
     const shapes = glyphShapes(grey);
-    expect(settleLookAlikes(reads(boxes, ['5', 'O', '9', '0', '5', 'O']), shapes)).toEqual([
+    expect(texts(settleLookAlikes(reads(boxes, ['5', 'O', '9', '0', '5', 'O']), shapes))).toEqual([
       '5',
       '0',
       '9',
@@ -191,7 +196,9 @@ describe('look-alike characters settled by their shapes', () => {
       // A figure read right, which gives the figures' width.
       { text: '9', x0: last.x0, x1: last.x1 },
     ];
-    expect(settleLookAlikes(symbols, shapes)).toEqual(['S', 'O', 'I', '0', '9']);
+    const settled = settleLookAlikes(symbols, shapes);
+    expect(texts(settled)).toEqual(['S', 'O', 'I', '0', '9']);
+    expect(settled.some((s) => s.decided)).toBe(false);
   });
 
   it('reads a glyph the engine read twice, as both of a pair, once', () => {
@@ -205,6 +212,6 @@ describe('look-alike characters settled by their shapes', () => {
       { text: 'I', ...bar },
       { text: 'O', ...o },
     ];
-    expect(settleLookAlikes(symbols, glyphShapes(grey))).toEqual(['5', '9', '0', '', 'I', 'O']);
+    expect(texts(settleLookAlikes(symbols, glyphShapes(grey)))).toEqual(['5', '9', '0', '', 'I', 'O']);
   });
 });

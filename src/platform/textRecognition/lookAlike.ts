@@ -309,9 +309,9 @@ const Z = {
  * plainly which: counters (a 9's sits high and its tail leaves the left side open, a 6's sits
  * low), a zero's slash or dot, a zero as narrow as the other figures where an O is wider, and how
  * the strokes run round the top and bottom (5 and S, 2 and Z, B and 8). The thresholds leave a
- * band between the two forms where the engine's reading stands.
+ * band between the two forms where the shape does not decide.
  */
-function settle(read: string, g: GlyphShape, line: Line): string {
+function settle(read: string, g: GlyphShape, line: Line): string | undefined {
   const width = g.x1 - g.x0 + 1;
   const height = g.y1 - g.y0 + 1;
   const [hole, second] = g.holes;
@@ -337,27 +337,33 @@ function settle(read: string, g: GlyphShape, line: Line): string {
       if (ratio >= O_WIDER) return letter('O');
       if (ratio <= ZERO_AS_WIDE) return '0';
     }
-    return read;
+    return undefined;
   }
   if (S_OR_5.has(read) && !hole) {
     const bowl = z[Z.upperMiddle] + g.topLeft;
     const spine = z[Z.upperMiddle] - z[Z.lowerMiddle];
     if (bowl >= 1 && spine >= 0.28) return '5';
     if (bowl <= 0.8 && spine <= 0.2) return letter('S');
-    return read;
+    return undefined;
   }
   if (B_OR_8.has(read) && hole && second && second.area > hole.area * 0.4) {
     const square = z[Z.bottomLeft] + g.topLeft;
     if (square >= 1.3) return 'B';
     if (square <= 1.15) return '8';
-    return read;
+    return undefined;
   }
   if (Z_OR_2.has(read) && !hole) {
     const arc = z[Z.upperRight] - g.topRight;
     if (arc <= -0.1) return letter('Z');
     if (arc >= 0.15) return '2';
   }
-  return read;
+  return undefined;
+}
+
+/** A character as settled, and whether its glyph's shape decided it (not the engine alone). */
+export interface Settled {
+  text: string;
+  decided: boolean;
 }
 
 /**
@@ -365,7 +371,7 @@ function settle(read: string, g: GlyphShape, line: Line): string {
  * character is judged only where it stands on a glyph of its own (no other character on it, and
  * it on no other): touching or broken print is left to the engine.
  */
-export function settleLookAlikes(symbols: ReadSymbol[], glyphs: GlyphShape[]): string[] {
+export function settleLookAlikes(symbols: ReadSymbol[], glyphs: GlyphShape[]): Settled[] {
   const owner = symbols.map((s) => {
     let best = -1;
     let most = 0;
@@ -400,5 +406,9 @@ export function settleLookAlikes(symbols: ReadSymbol[], glyphs: GlyphShape[]): s
     figureWidth: median(figures.map((g) => g.x1 - g.x0 + 1)),
     monospaced: monospaced(glyphs),
   };
-  return symbols.map((s, k) => (twice[k] ? '' : own(k) ? settle(s.text, glyphs[owner[k]], line) : s.text));
+  return symbols.map((s, k) => {
+    if (twice[k]) return { text: '', decided: true };
+    const shaped = own(k) ? settle(s.text, glyphs[owner[k]], line) : undefined;
+    return { text: shaped ?? s.text, decided: shaped !== undefined };
+  });
 }

@@ -9,6 +9,8 @@ export interface TextLine {
   text: string;
   confidence: number;
   words?: TextWord[];
+  /** Positions among its letters and digits whose reading the glyph's own shape decided. */
+  shaped?: number[];
 }
 
 /** Reads printed text from a picture on the device; the picture never leaves it. */

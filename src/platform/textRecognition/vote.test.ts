@@ -34,6 +34,20 @@ describe('votedLine', () => {
     expect(same.confidence).toBeCloseTo(0.6);
   });
 
+  it('a character its glyph decided outweighs the engine alone, and its split is no doubt', () => {
+    const shapedZero = { ...line('VNQQ0OH34', 0.9), shaped: [4] };
+    const [voted] = votedLine([
+      [shapedZero],
+      [shapedZero],
+      [line('VNQQOOH34', 0.9)],
+      [line('VNQQOOH34', 0.9)],
+      [line('VNQQOOH34', 0.9)],
+    ]);
+    expect(voted.text).toBe('VNQQ0OH34');
+    expect(voted.confidence).toBeCloseTo(0.9);
+    expect(voted.shaped).toEqual([4]);
+  });
+
   it('weighs a reading by its confidence', () => {
     const [voted] = votedLine([[line('AB12', 0.9)], [line('AB1Z', 0.2)], [line('AB1Z', 0.2)]]);
     expect(voted.text).toBe('AB12');

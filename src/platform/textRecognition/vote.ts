@@ -4,15 +4,22 @@ import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
 
-const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
+export const isChar = (ch: string) => /[\p{L}\p{N}]/u.test(ch);
 
 /** One line's several readings (each the lines the engine made of it) as one reading each. */
 export function asOne(reading: TextLine[]): TextLine | undefined {
   if (reading.length <= 1) return reading[0];
+  let offset = 0;
+  const shaped: number[] = [];
+  for (const l of reading) {
+    for (const i of l.shaped ?? []) shaped.push(offset + i);
+    offset += letters(l.text).length;
+  }
   return {
     text: reading.map((l) => l.text).join(' '),
     confidence: Math.min(...reading.map((l) => l.confidence)),
     words: reading.flatMap((l) => l.words ?? [{ text: l.text, confidence: l.confidence }]),
+    shaped,
   };
 }
 
@@ -20,7 +27,8 @@ export function asOne(reading: TextLine[]): TextLine | undefined {
  * The readings of one line (at several sizes) voted character by character: among the readings
  * of the most common length, each letter or digit is the one most readings (weighted by their
  * confidence) agree on; the separators are those of the surest of them. A reading alone stands.
- * Its confidence is lowered by how split the closest vote was.
+ * A character its glyph's shape decided counts for several of the engine's guesses, and a split
+ * it settles is no doubt; the confidence is lowered by how split the closest other vote was.
  */
 export function votedLine(readings: TextLine[][]): TextLine[] {
   const ones = readings.map(asOne).filter((l): l is TextLine => !!l && letters(l.text).length > 0);
@@ -38,15 +46,25 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
   if (group.length < 2) return readings[0];
   const reference = group.reduce((a, b) => (weight(b) > weight(a) ? b : a));
   const chars = group.map((l) => [...letters(l.text)]);
-  const total = sum(group);
   const winners: string[] = [];
   let closest = 1;
+  const shaped: number[] = [];
+  const decided = group.map((l) => new Set(l.shaped));
   for (let i = 0; i < chars[0].length; i++) {
     const tally = new Map<string, number>();
-    for (const [k, l] of group.entries()) tally.set(chars[k][i], (tally.get(chars[k][i]) ?? 0) + weight(l));
+    const byShape = new Set<string>();
+    let all = 0;
+    for (const [k, l] of group.entries()) {
+      const ch = chars[k][i];
+      const w = weight(l) * (decided[k].has(i) ? SHAPE_WEIGHT : 1);
+      if (decided[k].has(i)) byShape.add(ch);
+      tally.set(ch, (tally.get(ch) ?? 0) + w);
+      all += w;
+    }
     const [ch, w] = [...tally].reduce((a, b) => (b[1] > a[1] ? b : a));
     winners.push(ch);
-    closest = Math.min(closest, w / total);
+    if (byShape.has(ch)) shaped.push(i);
+    else closest = Math.min(closest, w / all);
   }
   let next = 0;
   const rewrite = (text: string) =>
@@ -58,8 +76,10 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
     text: rewrite(w.text),
     confidence: w.confidence * closest,
   }));
-  return [{ text, confidence: reference.confidence * closest, words }];
+  return [{ text, confidence: reference.confidence * closest, words, shaped }];
 }
+/** How many of the engine's readings a character decided by its glyph's shape counts for. */
+const SHAPE_WEIGHT = 3;
 /** What a reading the engine gave no confidence counts for in a vote. */
 const VOTE_FLOOR = 0.1;
 

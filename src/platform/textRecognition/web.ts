@@ -3,7 +3,7 @@ import { DOT_SURE } from './dotMatrix';
 import { type GlyphShape, settleLookAlikes } from './lookAlike';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, pooled, withDots } from './vote';
+import { asOne, isChar, pooled, withDots } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -104,11 +104,17 @@ function linesOf(page: import('tesseract.js').Page, shapes?: Shapes): TextLine[]
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
-        const words = shapes?.glyphs.length ? settledWords(line.words, shapes) : line.words;
+        const confidence = line.confidence / 100;
+        if (!shapes?.glyphs.length) {
+          lines.push({ text: line.text.trim(), confidence, words: line.words.map(wordOf) });
+          continue;
+        }
+        const { words, shaped } = settledWords(line.words, shapes);
         lines.push({
-          text: shapes?.glyphs.length ? words.map((w) => w.text).join(' ') : line.text.trim(),
-          confidence: line.confidence / 100,
-          words: words.map((w) => ({ text: w.text, confidence: w.confidence / 100 })),
+          text: words.map((w) => w.text).join(' '),
+          confidence,
+          words: words.map(wordOf),
+          shaped,
         });
       }
     }
@@ -116,18 +122,33 @@ function linesOf(page: import('tesseract.js').Page, shapes?: Shapes): TextLine[]
   return lines;
 }
 
+const wordOf = (w: { text: string; confidence: number }) => ({
+  text: w.text,
+  confidence: w.confidence / 100,
+});
+
 /** A line's words with look-alike characters settled by the shapes of their glyphs. */
 function settledWords(words: import('tesseract.js').Word[], { glyphs, scale }: Shapes) {
   const symbols = words.flatMap((w) =>
     w.symbols.map((s) => ({ text: s.text, x0: s.bbox.x0 / scale, x1: s.bbox.x1 / scale })),
   );
-  const texts = settleLookAlikes(symbols, glyphs);
+  const settled = settleLookAlikes(symbols, glyphs);
+  const shaped: number[] = [];
+  // Positions count the line's letters and digits, which only the symbols tell here.
+  const counted = words.every((w) => w.symbols.length > 0 || w.text.trim() === '');
+  let position = 0;
+  for (const s of settled) {
+    if (!isChar(s.text)) continue;
+    if (s.decided && counted) shaped.push(position);
+    position++;
+  }
   let next = 0;
-  return words.map((w) => {
+  const out = words.map((w) => {
     if (w.symbols.length === 0) return w;
-    const text = w.symbols.map(() => texts[next++]).join('');
+    const text = w.symbols.map(() => settled[next++].text).join('');
     return { ...w, text };
   });
+  return { words: out, shaped };
 }
 
 /**
