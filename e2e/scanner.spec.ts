@@ -7,12 +7,13 @@ import { type SachetSpec, sachetSpecs } from './sachets/specs';
 /** Sixteen pictures of the set, four of each print, over every ground. */
 const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
 /**
- * A floor against regression, not the goal: the web engine reads 11 of these 16 exactly today
- * (scanner-eval over the whole set: 40 of 64), one less is allowed for a reading that flips. It is
- * still short of the 90 % goal: some dot print is not found as a line at all (glare, foil facets
- * across it), and on type tesseract's stable confusions (O/0, 5/S, 9/O) remain.
+ * A floor against regression, not the goal: the web engine reads 14 of these 16 exactly today
+ * through the picker (scanner-eval, without the picker's re-encoding: 15 of them, 53 of the 64),
+ * one less is allowed for a reading that flips. It is still short of the 90 % goal: some dot print
+ * is not found as a line at all (foil facets across it, very faint inkjet), a few dotted cells are
+ * misread under glare, and on type some of tesseract's confusions (9/I, U/L) remain.
  */
-const MIN_EXACT = 10 / 16;
+const MIN_EXACT = 13 / 16;
 
 async function openSubmit(page: Page) {
   await expectRoute(page, '/home', 15_000);

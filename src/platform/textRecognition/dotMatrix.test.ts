@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COLS, classifyCell, DOT_SURE, FORMS, glyph, ROWS, readDotLine } from './dotMatrix';
+import { COLS, classifyCell, DOT_SURE, FORMS, glyph, plainlyDots, ROWS, readDotLine } from './dotMatrix';
 import type { Grey } from './preprocess';
 
 /** Small seeded generator, so that every run draws the same jitter. */
@@ -93,6 +93,22 @@ describe('readDotLine', () => {
     ['large dots that almost touch', '3VH06CKY', { pitch: 10, dot: 1.0 }],
     ['two characters pale under glare', 'UQB87UFDA7Q1', { pitch: 8, pale: [5, 6] }],
     ['cells bowed off a straight grid', 'DNSNH7YYTMW', { pitch: 8, bend: 0.45, jitter: 0.1 }],
+    [
+      // What is left of B and E is nearer P and F by dots alone.
+      'dots a worn head dropped',
+      'TBW6EBQ52K',
+      {
+        pitch: 8,
+        jitter: 0.15,
+        missing: [
+          [1, 6, 1],
+          [1, 6, 2],
+          [1, 5, 4],
+          [4, 6, 1],
+          [4, 6, 2],
+        ],
+      },
+    ],
   ])('%s: %s', (_, text, drawing) => {
     const reading = readDotLine(dotLine(text, drawing));
     expect(reading?.text).toBe(text);
@@ -124,6 +140,17 @@ describe('readDotLine', () => {
   });
 });
 
+describe('plainlyDots', () => {
+  it.each<[string, Drawing, boolean]>([
+    ['separate dots', { pitch: 8 }, true],
+    ['inkjet dots, small and jittered', { pitch: 9, dot: 0.6, jitter: 0.2 }, true],
+    ['dots so large they run into strokes', { pitch: 8, dot: 1.6 }, false],
+  ])('%s: %s', (_, drawing, plain) => {
+    const reading = readDotLine(dotLine('H7ZM209ET', drawing))!;
+    expect(plainlyDots(reading), JSON.stringify(reading.dotness)).toBe(plain);
+  });
+});
+
 describe('classifyCell', () => {
   const cellOf = (ch: string, edit: (cell: number[]) => void = () => {}) => {
     const cell = [...glyph(ch)!];
@@ -136,6 +163,14 @@ describe('classifyCell', () => {
     ['faint dots', cellOf('K').map((v) => v * 0.6), 'K'],
     ['shifted a column right', cellOf('1').map((_, i, a) => (i % COLS === 0 ? 0 : a[i - 1])), '1'],
     ['a stray droplet', cellOf('T', (c) => (c[5 * COLS + 0] = 0.4)), 'T'],
+    // Fewer dots than the glyph, more than the one its rest is nearest: dropped dots are the likelier fault.
+    [
+      'B with three dots dropped',
+      cellOf('B', (c) => {
+        for (const i of [31, 32, 29]) c[i] = 0;
+      }),
+      'B',
+    ],
   ])('%s reads as the character', (_, cell, ch) => {
     expect(classifyCell(cell)?.ch).toBe(ch);
   });
@@ -145,7 +180,8 @@ describe('classifyCell', () => {
     const o = glyph('O')!;
     const zero = glyph('0')!;
     const between = o.map((v, i) => (v + zero[i]) / 2);
-    expect(classifyCell(between)!.confidence).toBeLessThan(0.3);
+    // A pale dot counts as a dot more than ink counts as none, so halfway leans a little to 0.
+    expect(classifyCell(between)!.confidence).toBeLessThan(0.4);
     expect(classifyCell(cellOf('W'))!.confidence).toBeGreaterThan(0.8);
   });
 

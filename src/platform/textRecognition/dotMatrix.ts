@@ -150,6 +150,12 @@ function blank(cell: ArrayLike<number>): boolean {
   return max < BLANK_MAX || sum < BLANK_SUM * 0.4 || (max < 0.6 && sum < BLANK_SUM);
 }
 
+/**
+ * What a dot too pale or missing costs, against ink where the glyph has none: heads drop dots (a
+ * clogged nozzle, a worn pin) and glare pales them far more often than whole dots appear.
+ */
+const MISSING = 0.5;
+
 /** Each character's least squared distance to the cell, over its forms and their placements. */
 function distances(cell: ArrayLike<number>, extra = 0, into?: Float64Array): Float64Array {
   const out = into ?? new Float64Array(CHARS.length).fill(Number.POSITIVE_INFINITY);
@@ -160,7 +166,7 @@ function distances(cell: ArrayLike<number>, extra = 0, into?: Float64Array): Flo
         let d = penalty + extra;
         for (let i = 0; i < dots.length && d < best; i++) {
           const e = cell[i] - dots[i];
-          d += e * e;
+          d += e < 0 ? MISSING * e * e : e * e;
         }
         if (d < best) best = d;
       }
@@ -177,8 +183,9 @@ function matchOf(d: Float64Array): CellMatch {
   let second = first === 0 ? 1 : 0;
   for (let k = 0; k < d.length; k++) if (k !== first && d[k] < d[second]) second = k;
   const margin = d[second] - d[first];
-  // A margin of a dot or two is a clear call; a cell that fits no glyph well is no call at all.
-  const byMargin = 1 - Math.exp(-margin / 1.2);
+  // A margin of a dot or two is a clear call (a dot missing costs half, so a glyph and one with
+  // three dots more stand 1.5 apart); a cell that fits no glyph well is no call at all.
+  const byMargin = 1 - Math.exp(-margin / 0.9);
   const byFit = Math.exp(-Math.max(0, d[first] - 1.5) / 3);
   return {
     ch: CHARS[first],
@@ -453,12 +460,30 @@ const NUDGE_COST = 6;
 /** The palest a character's dots may be against the line's and still be read as full dots. */
 const FAINT = 0.45;
 
-/** A reading at least this sure (of 1) is one the glyphs fit far better than any other reading. */
-export const DOT_SURE = 0.85;
+/**
+ * A reading at least this sure (of 1) is one the glyphs fit far better than any other reading,
+ * on print that is plainly dots.
+ */
+export const DOT_SURE = 0.75;
+
+/** How much paler between dots than on them print must be to be taken for dots, and what a reading of print that is not keeps of its confidence. */
+const DOTS_APART = 0.05;
+const SOLID_SHARE = 0.8;
+
+/**
+ * Whether a reading shows its page to be dot print: its print paler between dots than on them, and
+ * read well enough that the grid fitted is the print's (a grid fitted to speckle is neither).
+ */
+export const plainlyDots = (r: DotLineReading) => r.dotness >= DOTS_APART && r.confidence >= 0.5;
 
 export interface DotLineReading extends TextLine {
   /** The confidence of each character read (spaces left out). */
   chars: number[];
+  /**
+   * How much paler the print is between neighbouring dots of its characters than on them (0 for
+   * strokes of type, towards 1 for separate dots).
+   */
+  dotness: number;
 }
 
 /**
@@ -546,6 +571,40 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
     }
     return matchOf(d);
   };
+  /**
+   * Ink halfway between two inked neighbours (along a row, and between rows) against the ink on
+   * them, over the line's read cells: strokes of type are as dark between as on.
+   */
+  const read: number[] = [];
+  const dotness = () => {
+    if (read.length === 0) return 0;
+    const halves = stripsAt(0.5).map(prefix);
+    const rowSums = sums[ROW_SHIFTS.indexOf(0)];
+    let on = 0;
+    let mid = 0;
+    for (const k of read) {
+      for (let r = 0; r < ROWS; r++) {
+        for (let c = 0; c < COLS; c++) {
+          const x = grid.at(k, c);
+          const here = windowMean(rowSums[r], x - reach, x + reach);
+          if (here < full * 0.6) continue;
+          if (c < COLS - 1) {
+            const x2 = grid.at(k, c + 1);
+            if (windowMean(rowSums[r], x2 - reach, x2 + reach) >= full * 0.6) {
+              on += here;
+              const xm = (x + x2) / 2;
+              mid += windowMean(rowSums[r], xm - reach * 0.5, xm + reach * 0.5);
+            }
+          }
+          if (r < ROWS - 1 && windowMean(rowSums[r + 1], x - reach, x + reach) >= full * 0.6) {
+            on += here;
+            mid += windowMean(halves[r], x - reach, x + reach);
+          }
+        }
+      }
+    }
+    return on > 0 ? Math.max(0, 1 - mid / on) : 0;
+  };
   let text = '';
   const chars: number[] = [];
   const words: TextWord[] = [];
@@ -567,6 +626,7 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
       continue;
     }
     const confidence = match.confidence * gridLike;
+    read.push(k);
     text += match.ch;
     word += match.ch;
     wordConf.push(confidence);
@@ -575,6 +635,10 @@ export function readDotLine(line: Grey): DotLineReading | undefined {
   endWord();
   text = text.trim();
   if (!text) return undefined;
-  const confidence = chars.reduce((a, b) => a + b, 0) / chars.length;
-  return { text, confidence, words, chars };
+  // Print as dark between its dots as on them is type (or dots blurred past telling), whose cells
+  // fit glyphs by chance: such a reading is worth less however well its cells fit.
+  const apart = dotness();
+  const dotLike = SOLID_SHARE + (1 - SOLID_SHARE) * Math.min(1, apart / DOTS_APART);
+  const confidence = (chars.reduce((a, b) => a + b, 0) / chars.length) * dotLike;
+  return { text, confidence, words, chars, dotness: apart };
 }

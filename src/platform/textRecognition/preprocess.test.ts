@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type Grey, textLines } from './preprocess';
+import { type Box, type Grey, textLines, textLinesAtSizes } from './preprocess';
 
 /** A white page with black rectangles ("print") on it. */
 function page(width: number, height: number, marks: Box[], speckle = 0): Grey {
@@ -40,5 +40,23 @@ describe('textLines', () => {
 
   it('finds nothing on an empty page', () => {
     expect(textLines(page(500, 300, [], 200), 40)).toEqual([]);
+  });
+});
+
+describe('textLinesAtSizes', () => {
+  it('also finds a line printed far larger than the page, once each', () => {
+    // Large dot print: seven rows of 10 px dots, 26 px apart, so the rows stand 16 px apart.
+    const dots: Box[] = [];
+    for (let r = 0; r < 7; r++) {
+      for (let c = 0; c < 60; c++) dots.push({ x: 100 + c * 26, y: 200 + r * 26, width: 10, height: 10 });
+    }
+    const src = page(1800, 500, [...word(100, 60, 10), ...dots]);
+    // At the page's size its rows are thin bands apart.
+    expect(textLines(src, 40)).toHaveLength(1);
+    const boxes = textLinesAtSizes(src, 40);
+    expect(boxes, JSON.stringify(boxes)).toHaveLength(2);
+    const big = boxes[1];
+    expect(big.y).toBeLessThan(200);
+    expect(big.y + big.height).toBeGreaterThan(200 + 6 * 26 + 10);
   });
 });

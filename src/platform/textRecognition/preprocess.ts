@@ -363,3 +363,31 @@ export function textLines(src: Grey, charHeight: number, level = 128, max = 14):
   }
   return boxes;
 }
+
+/** Character heights, as multiples of the page's, that the dot reader looks for lines at. */
+const LINE_SIZES = [1, 2, 3.5];
+
+/**
+ * Text lines looked for at several character heights: a code is often printed far larger than the
+ * lines around it, its rows of dots then too far apart to be bridged at the page's size, so the
+ * line falls apart into thin bands that are left out. A line found again at another size (a box
+ * mostly over one already found, of about its height) is kept once.
+ */
+export function textLinesAtSizes(src: Grey, charHeight: number, sizes = LINE_SIZES): Box[] {
+  const out: Box[] = [];
+  for (const k of sizes) {
+    for (const box of textLines(src, charHeight * k)) {
+      if (!out.some((b) => sameBox(b, box))) out.push(box);
+    }
+  }
+  return out;
+}
+
+function sameBox(a: Box, b: Box): boolean {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  if (w <= 0 || h <= 0) return false;
+  const shared = (w * h) / Math.min(a.width * a.height, b.width * b.height);
+  const ratio = a.height / b.height;
+  return shared > 0.5 && ratio > 0.7 && ratio < 1.4;
+}

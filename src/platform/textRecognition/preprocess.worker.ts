@@ -1,4 +1,4 @@
-import { readDotLine } from './dotMatrix';
+import { plainlyDots, readDotLine } from './dotMatrix';
 import { type GlyphShape, glyphShapes } from './lookAlike';
 import {
   boxBlur,
@@ -10,6 +10,7 @@ import {
   printIsLight,
   resizeGrey,
   textLines,
+  textLinesAtSizes,
   toGrey,
   toRgba,
 } from './preprocess';
@@ -55,7 +56,10 @@ export type PrepareReply =
       ok: true;
       variants: Variant[];
       light: boolean;
-      /** The dot reader's readings of the page's lines, and whether its ink is plainly dots. */
+      /**
+       * The dot reader's readings of the page's lines, and whether the page is dot print (its
+       * ink plainly dots, or a line read as plainly dots).
+       */
       dots: TextLine[];
       dotted: boolean;
       /** How long the dot reader took (tuning runs report it). */
@@ -112,13 +116,13 @@ async function prepare(request: PrepareRequest) {
   }
   const crops: Grey[] | undefined = request.dotCrops ? [] : undefined;
   const t0 = performance.now();
-  const dots =
+  const { lines: dots, plain } =
     request.dots === false
-      ? []
+      ? { lines: [], plain: false }
       : readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
   const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
   const dotMs = performance.now() - t0;
-  return { variants, light, dots, dotCrops, dotted: stats.dotted, dotMs };
+  return { variants, light, dots, dotCrops, dotted: stats.dotted || plain, dotMs };
 }
 
 /**
@@ -136,24 +140,29 @@ const DOT_PX = 8;
  * blur merge them into strokes, so the look of the ink cannot tell dot print well enough): its
  * confidence says how much its reading is worth.
  */
-function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]): TextLine[] {
+function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]) {
   const grey = canvasGrey(upright(flat, skew, 1));
   const { width: w, height: h } = grey;
   const out: TextLine[] = [];
+  let plain = false;
   // Tuning runs see the page first, then each line.
   crops?.push(resizeGrey(grey, 0.5));
   // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
   const smooth = boxBlur(grey, 1);
   const found: Grey = { width: w, height: h, data: new Uint8ClampedArray(smooth) };
-  for (const box of textLines(found, charHeight)) {
+  for (const box of textLinesAtSizes(found, charHeight)) {
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
     const crop = resizeGrey(cropGrey(grey, box), fit);
     if (crops) crops.push(crop);
     const reading = readDotLine(crop);
-    if (reading) out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
+    if (!reading) continue;
+    out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
+    plain ||= plainlyDots(reading);
   }
-  return out;
+  // Touching or blurred dots make marks the page's ink measure does not take for dots; a line
+  // read as plainly dots tells the page is dot print all the same.
+  return { lines: out, plain };
 }
 
 /** A canvas of grey pixels (as `upright` draws them) back as plain values. */
