@@ -187,31 +187,33 @@ describe('look-alike characters settled by their shapes', () => {
     const shapes = glyphShapes(grey);
     const [five, nine, zero, , o, last] = boxes;
     const symbols: ReadSymbol[] = [
-      // One reading over two glyphs, and two readings of one glyph.
+      // One reading over two glyphs, and two narrow readings of one glyph (touching characters).
       { text: 'S', x0: five.x0, x1: nine.x1 },
-      { text: 'O', x0: zero.x0, x1: zero.x0 + 10 },
-      { text: 'I', x0: zero.x0 + 10, x1: zero.x1 },
+      { text: 'I', x0: zero.x0, x1: zero.x0 + 10 },
+      { text: 'l', x0: zero.x0 + 10, x1: zero.x1 },
       // A reading between glyphs.
       { text: '0', x0: o.x1 + 2, x1: o.x1 + 8 },
       // A figure read right, which gives the figures' width.
       { text: '9', x0: last.x0, x1: last.x1 },
     ];
     const settled = settleLookAlikes(symbols, shapes);
-    expect(texts(settled)).toEqual(['S', 'O', 'I', '0', '9']);
-    expect(settled.some((s) => s.decided)).toBe(false);
+    expect(texts(settled)).toEqual(['S', 'I', 'l', '0', '9']);
+    // Only the 9 is judged, and its shape bears the reading out.
+    expect(settled.map((s) => s.decided)).toEqual([false, false, false, false, true]);
   });
 
-  it('reads a glyph the engine read twice, as both of a pair, once', () => {
+  it('reads a glyph the engine read twice once, as its first reading', () => {
     const { grey, boxes } = line(['5', '9', 'narrowZero', 'I', 'O']);
     const [five, nine, zero, bar, o] = boxes;
     const symbols: ReadSymbol[] = [
       { text: '5', ...five },
-      { text: '9', ...nine },
+      { text: '9', x0: nine.x0, x1: nine.x1 - 4 },
+      { text: 'I', x0: nine.x1 - 6, x1: nine.x1 },
       { text: 'O', x0: zero.x0, x1: zero.x0 + 12 },
       { text: '0', x0: zero.x0 + 6, x1: zero.x1 },
       { text: 'I', ...bar },
       { text: 'O', ...o },
     ];
-    expect(texts(settleLookAlikes(symbols, glyphShapes(grey)))).toEqual(['5', '9', '0', '', 'I', 'O']);
+    expect(texts(settleLookAlikes(symbols, glyphShapes(grey)))).toEqual(['5', '9', '', '0', '', 'I', 'O']);
   });
 });

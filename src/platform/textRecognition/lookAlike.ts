@@ -257,8 +257,8 @@ const B_OR_8 = new Set(['B', '8']);
 const Z_OR_2 = new Set(['Z', 'z', '2']);
 const BAR = new Set(['I', 'l', '1', '|']);
 const G_OR_6 = new Set(['G', '6', 'b']);
-/** Look-alikes too wide for two of them to stand on one glyph. */
-const PAIRS = [RING, S_OR_5, B_OR_8, Z_OR_2];
+/** Characters narrow enough for two of them to stand on one glyph when they touch. */
+const NARROW = new Set([...'Il1|ijJtfr.,:;!']);
 /** A glyph's width, over the line's usual one, up to which it holds one character. */
 const SINGLE = 1.3;
 /** Digits whose width is the font's figure width (a zero's too; a one is narrower). */
@@ -318,7 +318,7 @@ function settle(read: string, g: GlyphShape, line: Line): string | undefined {
   const oneHole = hole && (!second || second.area < hole.area * 0.2);
   const z = g.zones;
   const letter = (ch: string) => (read.toLowerCase() === ch.toLowerCase() ? read : ch);
-  if ((RING.has(read) && read !== 'Q') || BAR.has(read) || G_OR_6.has(read)) {
+  if ((RING.has(read) && read !== 'Q') || BAR.has(read) || G_OR_6.has(read) || read === '9') {
     if (oneHole && hole.cy < 0.42 && g.centre - g.lowerLeft >= 0 && width > height * 0.4) return '9';
     if (!BAR.has(read) && oneHole && hole.cy > 0.58 && hole.height < 0.52) return '6';
   }
@@ -386,18 +386,17 @@ export function settleLookAlikes(symbols: ReadSymbol[], glyphs: GlyphShape[]): S
     const centre = (s.x0 + s.x1) / 2;
     return g && centre >= g.x0 && centre <= g.x1 ? best : -1;
   });
-  // The engine sometimes reads one glyph twice, once as each of a look-alike pair ("0O"): where
-  // two neighbouring readings of one pair stand on a glyph no wider than one character, the
-  // second goes.
+  // The engine sometimes reads one glyph twice ("0O", "9I"): of several readings on a glyph no
+  // wider than one character (two narrow ones may be two touching characters) the first stays.
   const typical = median(glyphs.map((g) => g.x1 - g.x0 + 1));
-  const twice = symbols.map(
-    (s, k) =>
-      k > 0 &&
-      owner[k] >= 0 &&
-      owner[k] === owner[k - 1] &&
-      glyphs[owner[k]].x1 - glyphs[owner[k]].x0 + 1 <= typical * SINGLE &&
-      PAIRS.some((pair) => pair.has(s.text) && pair.has(symbols[k - 1].text)),
-  );
+  const twice = symbols.map((_, k) => {
+    if (owner[k] < 0) return false;
+    const g = glyphs[owner[k]];
+    if (g.x1 - g.x0 + 1 > typical * SINGLE) return false;
+    const others = symbols.flatMap((_, j) => (j !== k && owner[j] === owner[k] ? [j] : []));
+    if (others.length === 0 || [k, ...others].every((j) => NARROW.has(symbols[j].text))) return false;
+    return others.some((j) => j < k);
+  });
   const taken = new Map<number, number>();
   for (const [k, i] of owner.entries()) if (i >= 0 && !twice[k]) taken.set(i, (taken.get(i) ?? 0) + 1);
   const own = (k: number) => owner[k] >= 0 && !twice[k] && taken.get(owner[k]) === 1;
