@@ -8,10 +8,11 @@ import { type SachetSpec, sachetSpecs } from './sachets/specs';
 const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
 /**
  * A floor against regression, not the goal: the web engine reads 14 of these 16 exactly today
- * through the picker (scanner-eval, without the picker's re-encoding: 15 of them, 53 of the 64),
+ * through the picker (scanner-eval, without the picker's re-encoding: 15 of them, 54 of the 64),
  * one less is allowed for a reading that flips. It is still short of the 90 % goal: some dot print
  * is not found as a line at all (foil facets across it, very faint inkjet), a few dotted cells are
- * misread under glare, and on type some of tesseract's confusions (9/I, U/L) remain.
+ * misread under glare, and on type glare fades a stroke or a counter past what the engine or the glyph
+ * measures can read.
  */
 const MIN_EXACT = 13 / 16;
 
