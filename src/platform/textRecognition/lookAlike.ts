@@ -1,4 +1,4 @@
-import type { Grey } from './preprocess';
+import { type Grey, type InkRun, inkRuns, median } from './preprocess';
 
 /** An enclosed counter of a glyph; position and size as shares of the glyph's height and box. */
 export interface Hole {
@@ -52,57 +52,6 @@ function inkLevel(src: Grey): number {
   }
   return level;
 }
-
-interface Blob {
-  x0: number;
-  x1: number;
-  y0: number;
-  y1: number;
-  pixels: number[];
-}
-
-/** Connected runs of ink (8-neighbours), each with its pixels. */
-function blobs(ink: Uint8Array, w: number, h: number): Blob[] {
-  const seen = new Uint8Array(w * h);
-  const out: Blob[] = [];
-  const stack: number[] = [];
-  for (let start = 0; start < ink.length; start++) {
-    if (!ink[start] || seen[start]) continue;
-    const blob: Blob = { x0: w, x1: -1, y0: h, y1: -1, pixels: [] };
-    seen[start] = 1;
-    stack.push(start);
-    while (stack.length) {
-      const p = stack.pop()!;
-      blob.pixels.push(p);
-      const x = p % w;
-      const y = (p - x) / w;
-      if (x < blob.x0) blob.x0 = x;
-      if (x > blob.x1) blob.x1 = x;
-      if (y < blob.y0) blob.y0 = y;
-      if (y > blob.y1) blob.y1 = y;
-      for (let dy = -1; dy <= 1; dy++) {
-        const ny = y + dy;
-        if (ny < 0 || ny >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const nx = x + dx;
-          if (nx < 0 || nx >= w) continue;
-          const q = ny * w + nx;
-          if (ink[q] && !seen[q]) {
-            seen[q] = 1;
-            stack.push(q);
-          }
-        }
-      }
-    }
-    out.push(blob);
-  }
-  return out;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[s.length >> 1] : 0;
-};
 
 /** Counters: background the border of the glyph's box cannot reach (4-neighbours). */
 function holesOf(mask: Uint8Array, w: number, h: number): Hole[] {
@@ -181,13 +130,11 @@ const NEIGHBOURS = 5;
 export function glyphShapes(line: Grey): GlyphShape[] {
   const { width: w, height: h, data } = line;
   const level = inkLevel(line);
-  const ink = new Uint8Array(w * h);
-  for (let i = 0; i < ink.length; i++) ink[i] = data[i] <= level ? 1 : 0;
-  const all = blobs(ink, w, h);
+  const { labels, runs: all } = inkRuns(w, h, (i) => data[i] <= level, true);
   // The band capitals and figures fill, followed along the line (it may still lean a little):
   // the usual top and bottom of the tall runs of ink nearest each one.
   const tall = all.filter((b) => b.y1 - b.y0 + 1 >= h * 0.3);
-  const centre = (b: Blob) => (b.x0 + b.x1) / 2;
+  const centre = (b: InkRun) => (b.x0 + b.x1) / 2;
   const glyphs = tall
     .filter((b) => {
       const near = [...tall].sort(
@@ -202,22 +149,24 @@ export function glyphShapes(line: Grey): GlyphShape[] {
       return Math.abs(b.y0 - top) <= slack && Math.abs(b.y1 - bottom) <= slack;
     })
     .sort((a, b) => a.x0 - b.x0);
+  // What lies inside a glyph's box belongs to it (a zero's dot, a piece of a broken stroke).
+  const home = new Map<number, InkRun>();
   for (const piece of all) {
     if (glyphs.includes(piece)) continue;
-    // What lies inside a glyph's box belongs to it (a zero's dot, a piece of a broken stroke).
-    const home = glyphs.find(
+    const g = glyphs.find(
       (g) => piece.x0 >= g.x0 && piece.x1 <= g.x1 && piece.y0 >= g.y0 && piece.y1 <= g.y1,
     );
-    home?.pixels.push(...piece.pixels);
+    if (g) home.set(piece.label, g);
   }
   return glyphs.map((g) => {
     const gw = g.x1 - g.x0 + 1;
     const gh = g.y1 - g.y0 + 1;
     const mask = new Uint8Array(gw * gh);
-    for (const p of g.pixels) {
-      const x = p % w;
-      const y = (p - x) / w;
-      if (y >= g.y0 && y <= g.y1) mask[(y - g.y0) * gw + (x - g.x0)] = 1;
+    for (let y = g.y0; y <= g.y1; y++) {
+      for (let x = g.x0; x <= g.x1; x++) {
+        const label = labels[y * w + x];
+        if (label === g.label || (label && home.get(label) === g)) mask[(y - g.y0) * gw + (x - g.x0)] = 1;
+      }
     }
     return {
       x0: g.x0,
@@ -290,7 +239,7 @@ function monospaced(glyphs: GlyphShape[]): boolean {
 }
 
 /** Grid cells (row × 4 + column) that tell the pairs apart. */
-const Z = {
+const CELL = {
   /** Below the top, right of the middle: a 5's bowl begins there, an S's spine has left it. */
   upperMiddle: 6,
   /** Below the top, at the right: a 2's arc comes down there, a Z's diagonal has not reached it. */
@@ -330,7 +279,7 @@ function settle(read: string, g: GlyphShape, line: Line): string | undefined {
       second &&
       second.area > hole.area * 0.4 &&
       Math.abs((hole.cy + second.cy) / 2 - 0.5) < 0.08 &&
-      Math.min(z[Z.midLeft], z[Z.lowLeft]) >= 0.8;
+      Math.min(z[CELL.midLeft], z[CELL.lowLeft]) >= 0.8;
     if ((ring || slashed) && g.centre >= 0.25) return '0';
     if (ring && g.centre === 0 && line.figureWidth > 0 && !line.monospaced) {
       const ratio = width / line.figureWidth;
@@ -340,20 +289,20 @@ function settle(read: string, g: GlyphShape, line: Line): string | undefined {
     return undefined;
   }
   if (S_OR_5.has(read) && !hole) {
-    const bowl = z[Z.upperMiddle] + g.topLeft;
-    const spine = z[Z.upperMiddle] - z[Z.lowerMiddle];
+    const bowl = z[CELL.upperMiddle] + g.topLeft;
+    const spine = z[CELL.upperMiddle] - z[CELL.lowerMiddle];
     if (bowl >= 1 && spine >= 0.28) return '5';
     if (bowl <= 0.8 && spine <= 0.2) return letter('S');
     return undefined;
   }
   if (B_OR_8.has(read) && hole && second && second.area > hole.area * 0.4) {
-    const square = z[Z.bottomLeft] + g.topLeft;
+    const square = z[CELL.bottomLeft] + g.topLeft;
     if (square >= 1.3) return 'B';
     if (square <= 1.15) return '8';
     return undefined;
   }
   if (Z_OR_2.has(read) && !hole) {
-    const arc = z[Z.upperRight] - g.topRight;
+    const arc = z[CELL.upperRight] - g.topRight;
     if (arc <= -0.1) return letter('Z');
     if (arc >= 0.15) return '2';
   }

@@ -195,16 +195,34 @@ export interface InkStats {
   dotPitch: number;
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
 };
 
-/** Sizes of the dark marks (connected components) of a flattened picture. */
-export function inkStats(flat: Grey, level = 128): InkStats {
-  const { width: w, height: h, data } = flat;
-  const labels = new Int32Array(w * h);
+/** A connected run of ink: its label, its box and how many pixels it has. */
+export interface InkRun {
+  label: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  n: number;
+}
+
+/**
+ * The connected runs of a picture's ink, labelled in two passes (union-find): each pixel's label
+ * (0 where no ink) and each run's box. `diagonal`: whether pixels touching at a corner join.
+ */
+export function inkRuns(
+  width: number,
+  height: number,
+  isInk: (i: number) => boolean,
+  diagonal: boolean,
+): { labels: Int32Array; runs: InkRun[] } {
+  const w = width;
+  const labels = new Int32Array(w * height);
   const parent: number[] = [0];
   const find = (a: number) => {
     while (parent[a] !== a) {
@@ -213,31 +231,44 @@ export function inkStats(flat: Grey, level = 128): InkStats {
     }
     return a;
   };
-  for (let y = 0; y < h; y++) {
+  // The pixel's label so far, joined with each labelled neighbour's run (the smaller root wins).
+  let root = 0;
+  const join = (label: number) => {
+    if (!label) return;
+    const r = find(label);
+    if (!root) root = r;
+    else if (r !== root) {
+      parent[Math.max(r, root)] = Math.min(r, root);
+      root = Math.min(r, root);
+    }
+  };
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (data[i] >= level) continue;
-      const left = x > 0 ? labels[i - 1] : 0;
-      const up = y > 0 ? labels[i - w] : 0;
-      if (!left && !up) {
+      if (!isInk(i)) continue;
+      root = 0;
+      if (x > 0) join(labels[i - 1]);
+      if (y > 0) {
+        join(labels[i - w]);
+        if (diagonal && x > 0) join(labels[i - w - 1]);
+        if (diagonal && x + 1 < w) join(labels[i - w + 1]);
+      }
+      if (!root) {
         parent.push(parent.length);
-        labels[i] = parent.length - 1;
-      } else if (left && up) {
-        const a = find(left);
-        const b = find(up);
-        labels[i] = Math.min(a, b);
-        if (a !== b) parent[Math.max(a, b)] = Math.min(a, b);
-      } else labels[i] = left || up;
+        root = parent.length - 1;
+      }
+      labels[i] = root;
     }
   }
-  const boxes = new Map<number, { x0: number; y0: number; x1: number; y1: number; n: number }>();
-  for (let y = 0; y < h; y++) {
+  const byRoot = new Map<number, InkRun>();
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < w; x++) {
-      const l = labels[y * w + x];
-      if (!l) continue;
-      const r = find(l);
-      const b = boxes.get(r);
-      if (!b) boxes.set(r, { x0: x, y0: y, x1: x, y1: y, n: 1 });
+      const i = y * w + x;
+      if (!labels[i]) continue;
+      const r = find(labels[i]);
+      labels[i] = r;
+      const b = byRoot.get(r);
+      if (!b) byRoot.set(r, { label: r, x0: x, y0: y, x1: x, y1: y, n: 1 });
       else {
         b.x0 = Math.min(b.x0, x);
         b.x1 = Math.max(b.x1, x);
@@ -247,7 +278,14 @@ export function inkStats(flat: Grey, level = 128): InkStats {
       }
     }
   }
-  const marks = [...boxes.values()]
+  return { labels, runs: [...byRoot.values()] };
+}
+
+/** Sizes of the dark marks (connected components) of a flattened picture. */
+export function inkStats(flat: Grey, level = 128): InkStats {
+  const { width: w, height: h, data } = flat;
+  const { runs } = inkRuns(w, h, (i) => data[i] < level, false);
+  const marks = runs
     .map((b) => ({ w: b.x1 - b.x0 + 1, h: b.y1 - b.y0 + 1, n: b.n }))
     .filter((m) => m.n >= 6 && m.h <= h / 4 && m.w <= w / 4);
   if (marks.length === 0) return { markHeight: 0, dotted: false, dotPitch: 0 };
