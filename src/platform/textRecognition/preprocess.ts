@@ -429,3 +429,95 @@ function sameBox(a: Box, b: Box): boolean {
   const ratio = a.height / b.height;
   return shared > 0.5 && ratio > 0.7 && ratio < 1.4;
 }
+
+/**
+ * The largest value within r of each pixel, over a (2r+1)² box: rows, then columns, each by the
+ * running maxima of blocks 2r+1 long from both ends (van Herk / Gil-Werman), a few comparisons a
+ * pixel whatever r. The column pass walks whole rows at a time, which keeps it in cache.
+ */
+export function maxFilter(src: Float32Array, w: number, h: number, r: number): Float32Array {
+  const k = 2 * r + 1;
+  const none = Number.NEGATIVE_INFINITY;
+  const rows = new Float32Array(w * h);
+  const len = w + 2 * r;
+  const x = new Float32Array(len);
+  const fwd = new Float32Array(len);
+  const back = new Float32Array(len);
+  for (let y = 0; y < h; y++) {
+    const base = y * w;
+    x.fill(none);
+    x.set(src.subarray(base, base + w), r);
+    for (let s = 0; s < len; s += k) {
+      const e = Math.min(len, s + k);
+      let m = none;
+      for (let i = s; i < e; i++) {
+        if (x[i] > m) m = x[i];
+        fwd[i] = m;
+      }
+      m = none;
+      for (let i = e - 1; i >= s; i--) {
+        if (x[i] > m) m = x[i];
+        back[i] = m;
+      }
+    }
+    for (let j = 0; j < w; j++) rows[base + j] = Math.max(back[j], fwd[j + 2 * r]);
+  }
+  const lenY = h + 2 * r;
+  const down = new Float32Array(lenY * w).fill(none);
+  const up = new Float32Array(lenY * w).fill(none);
+  down.set(rows, r * w);
+  up.set(rows, r * w);
+  for (let s = 0; s < lenY; s += k) {
+    const e = Math.min(lenY, s + k);
+    for (let i = s + 1; i < e; i++) {
+      for (let j = i * w, p = j - w, end = j + w; j < end; j++, p++) if (down[p] > down[j]) down[j] = down[p];
+    }
+    for (let i = e - 2; i >= s; i--) {
+      for (let j = i * w, p = j + w, end = j + w; j < end; j++, p++) if (up[p] > up[j]) up[j] = up[p];
+    }
+  }
+  const out = new Float32Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const a = y * w;
+    const b = (y + 2 * r) * w;
+    for (let j = 0; j < w; j++) out[a + j] = Math.max(up[a + j], down[b + j]);
+  }
+  return out;
+}
+
+/** Share of a picture taken as its darkest print when the fine ink is stretched. */
+const FINE_SHARE = 0.005;
+
+/**
+ * Dark print finer than 2r+1 pixels, as dark print on white: how much darker each pixel is than
+ * the picture closed over that size (its lightest within r, then the darkest of those). Dots and
+ * strokes keep their depth; shading, glare and the steps at the edges of foil facets, broader than
+ * that, vanish, so that a pale line on a dark facet stands out as well as a dark one on a light
+ * facet. Speckle finer than a dot is smoothed first; the depth is stretched so that the darkest
+ * `share` of the picture is near black (never by more than a faint print needs).
+ */
+export function fineInk(src: Grey, r: number, share = FINE_SHARE): Grey {
+  const { width: w, height: h } = src;
+  const soft = boxBlur(src, 1);
+  const neg = maxFilter(soft, w, h, r);
+  for (let i = 0; i < neg.length; i++) neg[i] = -neg[i];
+  const closed = maxFilter(neg, w, h, r);
+  const depth = new Float32Array(w * h);
+  const hist = new Uint32Array(256);
+  for (let i = 0; i < depth.length; i++) {
+    depth[i] = Math.max(0, -closed[i] - soft[i]);
+    hist[Math.min(255, Math.round(depth[i]))]++;
+  }
+  let dark = 0;
+  for (let v = 255, n = 0; v > 0; v--) {
+    n += hist[v];
+    if (n >= depth.length * share) {
+      dark = v;
+      break;
+    }
+  }
+  const gain = 200 / Math.max(8, dark);
+  const data = new Uint8ClampedArray(w * h);
+  for (let i = 0; i < data.length; i++) data[i] = 255 - depth[i] * gain;
+  return { width: w, height: h, data };
+}

@@ -1,8 +1,8 @@
 import { plainlyDots, readDotLine } from './dotMatrix';
 import { type GlyphShape, glyphShapes } from './lookAlike';
 import {
-  boxBlur,
   estimateSkew,
+  fineInk,
   flatten,
   type Grey,
   inkStats,
@@ -119,7 +119,13 @@ async function prepare(request: PrepareRequest) {
   const { lines: dots, plain } =
     request.dots === false
       ? { lines: [], plain: false }
-      : readDots(flat, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
+      : readDots(
+          flat,
+          light ? { ...grey, data: grey.data.map((v) => 255 - v) } : grey,
+          skew,
+          Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight),
+          crops,
+        );
   const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
   const dotMs = performance.now() - t0;
   return { variants, light, dots, dotCrops, dotted: stats.dotted || plain, dotMs };
@@ -135,27 +141,41 @@ const LINE_MIN = 30;
 const DOT_PX = 8;
 
 /**
- * The page's lines read by the 5×7 dot reader, on the cleaned picture before any joining, each
- * line scaled so that its dots are a few pixels apart. Every line is read (dots that touch or a
- * blur merge them into strokes, so the look of the ink cannot tell dot print well enough): its
- * confidence says how much its reading is worth.
+ * The page's lines read by the 5×7 dot reader, each line scaled so that its dots are a few pixels
+ * apart. Every line is read (dots that touch or a blur merge them into strokes, so the look of the
+ * ink cannot tell dot print well enough): its confidence says how much its reading is worth.
+ *
+ * Lines are found on the page's fine ink (`fineInk`): on crumpled foil every row holds some
+ * shading or facet edge at the page's ink level, and a faint line under a strong barcode never
+ * reaches it, while the fine ink of both is the print alone. Each line is read twice, from the
+ * cleaned picture and from its own fine ink, and the surer reading kept: glare and facet edges
+ * across a line pale some of its cells in the one, touching dots merge in the other.
  */
-function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]) {
+function readDots(flat: Grey, print: Grey, skew: number, charHeight: number, crops?: Grey[]) {
   const grey = canvasGrey(upright(flat, skew, 1));
+  const dark = canvasGrey(upright(print, skew, 1));
   const { width: w, height: h } = grey;
   const out: TextLine[] = [];
   let plain = false;
+  // Lines are looked for at half size: dots are still a few pixels, and the search four times faster.
+  const half = resizeGrey(dark, 0.5);
+  const found = fineInk(half, Math.max(2, Math.round(charHeight * 0.1)));
   // Tuning runs see the page first, then each line.
-  crops?.push(resizeGrey(grey, 0.5));
-  // Lines are looked for with the speckle of foil smoothed away (a dot is several pixels wide).
-  const smooth = boxBlur(grey, 1);
-  const found: Grey = { width: w, height: h, data: new Uint8ClampedArray(smooth) };
-  for (const box of textLinesAtSizes(found, charHeight)) {
+  crops?.push(found);
+  for (const b of textLinesAtSizes(found, charHeight / 2, DOT_LINE_SIZES)) {
+    const box = {
+      x: b.x * 2,
+      y: b.y * 2,
+      width: Math.min(w - b.x * 2, b.width * 2),
+      height: Math.min(h - b.y * 2, b.height * 2),
+    };
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
-    const crop = resizeGrey(cropGrey(grey, box), fit);
-    if (crops) crops.push(crop);
-    const reading = readDotLine(crop);
+    const cleaned = readDotLine(resizeGrey(cropGrey(grey, box), fit));
+    const fine = fineInk(resizeGrey(cropGrey(dark, box), fit), LINE_INK_REACH, LINE_INK_SHARE);
+    if (crops) crops.push(fine);
+    const own = readDotLine(fine);
+    const reading = !own || (cleaned && cleaned.confidence >= own.confidence) ? cleaned : own;
     if (!reading) continue;
     out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
     plain ||= plainlyDots(reading);
@@ -164,6 +184,18 @@ function readDots(flat: Grey, skew: number, charHeight: number, crops?: Grey[]) 
   // read as plainly dots tells the page is dot print all the same.
   return { lines: out, plain };
 }
+
+/**
+ * Character heights, as multiples of the page's, the dot reader looks for lines at: below it too,
+ * where a tilted line comes within a few pixels of the next and the page's size bridges the gap.
+ */
+const DOT_LINE_SIZES = [0.6, 1, 2, 3.5];
+/**
+ * A line's fine ink at the size it is read at (dots DOT_PX apart): marks up to about 1.6 pitches
+ * wide kept, and the darkest 3 % of the line, about its dots' share, taken as full ink.
+ */
+const LINE_INK_REACH = 6;
+const LINE_INK_SHARE = 0.03;
 
 /** A canvas of grey pixels (as `upright` draws them) back as plain values. */
 function canvasGrey(canvas: OffscreenCanvas): Grey {
