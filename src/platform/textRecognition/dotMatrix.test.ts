@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COLS, classifyCell, DOT_SURE, FORMS, glyph, plainlyDots, ROWS, readDotLine } from './dotMatrix';
-import type { Grey } from './preprocess';
+import { boxBlur, fineInk, flatten, type Grey } from './preprocess';
 
 /** Small seeded generator, so that every run draws the same jitter. */
 function random(seed: number) {
@@ -137,6 +137,58 @@ describe('readDotLine', () => {
     }
     const reading = readDotLine({ width: w, height: h, data });
     expect(reading === undefined || reading.confidence < DOT_SURE, JSON.stringify(reading)).toBe(true);
+  });
+});
+
+/**
+ * A line drawn by `dotLine` printed on an uneven ground instead of white: each pixel the ground's
+ * brightness there, darkened by the print's ink at `strength`, then blurred `blur` times.
+ */
+function onGround(line: Grey, ground: (x: number, y: number) => number, strength: number, blur = 0): Grey {
+  const { width, height } = line;
+  let out: Grey = {
+    width,
+    height,
+    data: line.data.map(
+      (v, i) => ground(i % width, Math.floor(i / width)) * (1 - (strength * (255 - v)) / 255),
+    ),
+  };
+  for (let k = 0; k < blur; k++) out = { ...out, data: new Uint8ClampedArray(boxBlur(out, 1)) };
+  return out;
+}
+
+describe('readDotLine on fine ink', () => {
+  const text = 'GDS3WWYMZS';
+  const line = dotLine(text, { pitch: 8, jitter: 0.1 });
+  // A facet edge crossing the line at a slant, the far side much darker.
+  const step = (x: number, y: number) => (x + y * 0.8 > line.width * 0.45 ? 120 : 225);
+  const glare = (x: number) =>
+    200 + 55 * Math.exp(-((x - line.width * 0.4) ** 2) / (2 * (line.width * 0.12) ** 2));
+  it.each<[string, Grey]>([
+    ['faint print across a facet edge', onGround(line, step, 0.2, 1)],
+    ['print at two fifths of full darkness across a facet edge, blurred', onGround(line, step, 0.4, 3)],
+    ['faint print under a glare', onGround(line, glare, 0.2, 2)],
+    ['dark print on a dark facet', onGround(line, () => 90, 0.8, 1)],
+  ])('%s', (_, printed) => {
+    const reading = readDotLine(fineInk(printed, 6, 0.03));
+    expect(reading?.text).toBe(text);
+    expect(reading!.confidence).toBeGreaterThan(DOT_SURE);
+  });
+
+  it('keeps the dots and leaves the facet edge and the glare around them pale', () => {
+    for (const ground of [step, glare]) {
+      const fine = fineInk(onGround(line, ground, 0.4, 1), 6, 0.03);
+      // The rows above the print hold the ground alone, the facet edge or the glare crossing them.
+      const above = fine.data.subarray(0, fine.width * 8);
+      expect(Math.min(...above)).toBeGreaterThan(200);
+      expect(Math.min(...fine.data)).toBeLessThan(80);
+    }
+  });
+
+  it('reads faint print across a facet edge that the flattened crop misreads', () => {
+    const printed = onGround(line, step, 0.2, 1);
+    expect(readDotLine(flatten(printed, 53, false))?.text).not.toBe(text);
+    expect(readDotLine(fineInk(printed, 6, 0.03))?.text).toBe(text);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   textLinesAtSizes,
   toGrey,
   toRgba,
+  uprightBox,
 } from './preprocess';
 import type { TextLine } from './types';
 
@@ -149,16 +150,19 @@ const DOT_PX = 8;
  * shading or facet edge at the page's ink level, and a faint line under a strong barcode never
  * reaches it, while the fine ink of both is the print alone. Each line is read twice, from the
  * cleaned picture and from its own fine ink, and the surer reading kept: glare and facet edges
- * across a line pale some of its cells in the one, touching dots merge in the other.
+ * across a line pale some of its cells in the one, touching dots merge in the other. The picture
+ * itself is never turned as a whole: the page at half size and each line are drawn upright alone.
  */
 function readDots(flat: Grey, print: Grey, skew: number, charHeight: number, crops?: Grey[]) {
-  const grey = canvasGrey(upright(flat, skew, 1));
-  const dark = canvasGrey(upright(print, skew, 1));
-  const { width: w, height: h } = grey;
+  const { width: pw, height: ph } = flat;
+  // As `upright` draws the page at its own size.
+  const pad = Math.round(Math.max(pw, ph) * 0.1);
+  const w = pw + pad * 2;
+  const h = ph + pad * 2;
   const out: TextLine[] = [];
   let plain = false;
   // Lines are looked for at half size: dots are still a few pixels, and the search four times faster.
-  const half = resizeGrey(dark, 0.5);
+  const half = uprightBox(print, skew, pad, { x: 0, y: 0, width: w, height: h }, 0.5);
   const found = fineInk(half, Math.max(2, Math.round(charHeight * 0.1)));
   // Tuning runs see the page first, then each line.
   crops?.push(found);
@@ -171,8 +175,13 @@ function readDots(flat: Grey, print: Grey, skew: number, charHeight: number, cro
     };
     // The band without its margin is about seven dots high.
     const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
-    const cleaned = readDotLine(resizeGrey(cropGrey(grey, box), fit));
-    const fine = fineInk(resizeGrey(cropGrey(dark, box), fit), LINE_INK_REACH, LINE_INK_SHARE);
+    // Drawn at the page's size, then scaled: sampled straight at a smaller size, the dots alias.
+    const cleaned = readDotLine(resizeGrey(uprightBox(flat, skew, pad, box, 1), fit));
+    const fine = fineInk(
+      resizeGrey(uprightBox(print, skew, pad, box, 1), fit),
+      LINE_INK_REACH,
+      LINE_INK_SHARE,
+    );
     if (crops) crops.push(fine);
     const own = readDotLine(fine);
     const reading = !own || (cleaned && cleaned.confidence >= own.confidence) ? cleaned : own;
