@@ -122,6 +122,12 @@ describe('code candidates from recognised text', () => {
     expect(offerCandidates(findCodeCandidates(lines))).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
   });
 
+  it('a misread label joined to the number after it loses to a less sure code', () => {
+    // "BATCH" read as "BTC": groups longer than the first are not how codes are cut.
+    const offer = offerCandidates(findCodeCandidates(ocr('3J9IBNLFT69@0.79', 'BTC L86S3@0.91')));
+    expect(offer.code).toBe('3J9IBNLFT69');
+  });
+
   it('a grouped code is read whole, not as its first groups', () => {
     expect(offerCandidates(findCodeCandidates(ocr('AB12 CD34 EF')))).toEqual({
       code: 'AB12CD34EF',

@@ -67,6 +67,11 @@ const PENALTY = {
   swappedForNeighbours: 0.93,
   /** A character swapped for its look-alike without that: a candidate, ranked well below. */
   swapped: 0.8,
+  /**
+   * A group joined after the first that is longer than it: codes are printed in groups cut from
+   * the front, so this is more likely a misread label ("BTC L86S3") in front of another number.
+   */
+  uneven: 0.85,
   /** A character not in the alphabet replaced by its look-alike. */
   outsideAlphabet: 0.97,
 };
@@ -206,6 +211,7 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
           // slash was lost ("09 2028").
           if (PROSE.test(gs[start].text) || PROSE.test(gs[end].text)) break;
           if (/^(19|20)\d\d$/.test(gs[end].text) && /^\d{1,2}$/.test(gs[end - 1].text)) break;
+          if (gs[end].text.length > gs[start].text.length) factor *= PENALTY.uneven;
           // A grouped code is read whole: stopping short of a group that would still fit is a guess.
           const before = gs[start - 1];
           const after = gs[end + 1];

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type Grey, maxFilter, textLines, textLinesAtSizes, uprightBox } from './preprocess';
+import {
+  type Box,
+  flatten,
+  type Grey,
+  maxFilter,
+  mendEdges,
+  textLines,
+  textLinesAtSizes,
+  uprightBox,
+} from './preprocess';
 
 /** A white page with black rectangles ("print") on it. */
 function page(width: number, height: number, marks: Box[], speckle = 0): Grey {
@@ -130,5 +139,40 @@ describe('uprightBox', () => {
     expect(d.v).toBeLessThan(60);
     expect(Math.abs((d.x + 0.5) / scale - (px - box.x))).toBeLessThan(2.5);
     expect(Math.abs((d.y + 0.5) / scale - (py - box.y))).toBeLessThan(2.5);
+  });
+});
+
+describe('flatten', () => {
+  const at = (g: Grey, x: number, y: number) => g.data[y * g.width + x];
+
+  it('keeps the ground light on a bright sliver of foil behind light print', () => {
+    // Dark foil with a bright facet 70 px wide (narrower than the neighbourhood) under the print.
+    const width = 600;
+    const height = 300;
+    const data = new Uint8ClampedArray(width * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) data[y * width + x] = x >= 270 && x < 340 ? 205 : 60;
+    }
+    const strokes = [120, 250, 280, 300, 320, 360, 480];
+    for (const sx of strokes) {
+      for (let y = 110; y < 190; y++) data.fill(235, y * width + sx, y * width + sx + 8);
+    }
+    const flat = flatten({ width, height, data }, 53, true);
+    for (const x of strokes) expect(at(flat, x + 4, 150), `stroke at ${x}`).toBeLessThan(128);
+    for (const x of [60, 275, 294, 314, 333, 400])
+      expect(at(flat, x, 150), `ground at ${x}`).toBeGreaterThan(200);
+  });
+
+  it('leaves no dark frame where a scaled picture blends its edge with nothing', () => {
+    const width = 400;
+    const height = 200;
+    const data = new Uint8ClampedArray(width * height).fill(220);
+    for (let x = 0; x < width; x++) {
+      data[x] = 90;
+      data[width + x] = 170;
+    }
+    const frame = (grey: Grey) => [10, 150, 390].some((x) => at(flatten(grey, 40, false), x, 0) < 128);
+    expect(frame({ width, height, data: data.slice() })).toBe(true);
+    expect(frame(mendEdges({ width, height, data }))).toBe(false);
   });
 });

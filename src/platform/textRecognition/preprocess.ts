@@ -27,6 +27,27 @@ export function toRgba(grey: Grey): Uint8ClampedArray<ArrayBuffer> {
   return out;
 }
 
+/**
+ * The outer `n` pixels copied from just inside: a picture scaled down on a canvas blends its edge
+ * with the transparent nothing beyond it, a dark frame that would read as a long line of print.
+ */
+export function mendEdges(grey: Grey, n = 3): Grey {
+  const { width: w, height: h, data } = grey;
+  if (w <= 2 * n || h <= 2 * n) return grey;
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    for (let x = 0; x < n; x++) {
+      data[row + x] = data[row + n];
+      data[row + w - 1 - x] = data[row + w - 1 - n];
+    }
+  }
+  for (let y = 0; y < n; y++) {
+    data.copyWithin(y * w, n * w, n * w + w);
+    data.copyWithin((h - 1 - y) * w, (h - 1 - n) * w, (h - n) * w);
+  }
+  return grey;
+}
+
 /** The picture scaled by `f`, each pixel interpolated between its four nearest. */
 export function resizeGrey(src: Grey, f: number): Grey {
   const width = Math.max(1, Math.round(src.width * f));
@@ -114,7 +135,7 @@ const INK_SHARE = 0.005;
  */
 export function flatten(src: Grey, radius: number, invert: boolean): Grey {
   const source = invert ? { ...src, data: src.data.map((v) => 255 - v) } : src;
-  const bg = boxBlur(source, radius);
+  const bg = groundOf(source, radius);
   const ratios = new Float32Array(src.data.length);
   const hist = new Uint32Array(101);
   for (let i = 0; i < ratios.length; i++) {
@@ -134,6 +155,60 @@ export function flatten(src: Grey, radius: number, invert: boolean): Grey {
   const out = new Uint8ClampedArray(src.data.length);
   for (let i = 0; i < out.length; i++) out[i] = ((ratios[i] - ink) / (GROUND_RATIO - ink)) * 255;
   return { width: src.width, height: src.height, data: out };
+}
+
+/** How much smaller the ground is estimated at: block means also average the speckle of foil away. */
+const GROUND_STEP = 4;
+
+/**
+ * The brightness of the ground under the print: the picture with its dark strokes closed over
+ * (lightest then darkest within a quarter of `radius`), so that the ground follows the sharp edges
+ * of foil facets and highlights where a plain local mean bleeds across them; estimated at a quarter
+ * of the size and smoothed a little.
+ */
+function groundOf(src: Grey, radius: number): Float32Array {
+  const step = GROUND_STEP;
+  const small = blockMeans(src, step);
+  const r = Math.max(2, Math.round((radius * 0.25) / step));
+  const closed = extremeFilter(extremeFilter(small, r, true), r, false);
+  const soft = boxBlur(closed, 1);
+  const out = new Float32Array(src.data.length);
+  const { width: sw, height: sh } = closed;
+  for (let y = 0; y < src.height; y++) {
+    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / step - 0.5));
+    const y0 = Math.floor(fy);
+    const y1 = Math.min(sh - 1, y0 + 1);
+    const ty = fy - y0;
+    for (let x = 0; x < src.width; x++) {
+      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / step - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(sw - 1, x0 + 1);
+      const tx = fx - x0;
+      const top = soft[y0 * sw + x0] * (1 - tx) + soft[y0 * sw + x1] * tx;
+      const bottom = soft[y1 * sw + x0] * (1 - tx) + soft[y1 * sw + x1] * tx;
+      out[y * src.width + x] = top * (1 - ty) + bottom * ty;
+    }
+  }
+  return out;
+}
+
+/** Means of `step`² blocks. */
+function blockMeans(src: Grey, step: number): Grey {
+  const width = Math.ceil(src.width / step);
+  const height = Math.ceil(src.height / step);
+  const sums = new Float32Array(width * height);
+  const counts = new Uint16Array(width * height);
+  for (let y = 0; y < src.height; y++) {
+    const row = Math.floor(y / step) * width;
+    for (let x = 0; x < src.width; x++) {
+      const i = row + Math.floor(x / step);
+      sums[i] += src.data[y * src.width + x];
+      counts[i]++;
+    }
+  }
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < data.length; i++) data[i] = sums[i] / counts[i];
+  return { width, height, data };
 }
 
 /** Dark pixels after flattening, as points for the skew estimate. */

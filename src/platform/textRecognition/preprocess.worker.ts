@@ -7,6 +7,7 @@ import {
   type Grey,
   inkStats,
   joinDots,
+  mendEdges,
   printIsLight,
   resizeGrey,
   textLines,
@@ -90,7 +91,7 @@ async function prepare(request: PrepareRequest) {
   const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
   ctx.drawImage(decoded, 0, 0, w, h);
   decoded.close();
-  const grey = toGrey(ctx.getImageData(0, 0, w, h).data, w, h);
+  const grey = mendEdges(toGrey(ctx.getImageData(0, 0, w, h).data, w, h));
   const radius = Math.round(Math.max(w, h) / 30);
   const light = printIsLight(grey, Math.round(radius / 2));
   const flat = flatten(grey, radius, light);

@@ -34,18 +34,19 @@ describe('votedLine', () => {
     expect(same.confidence).toBeCloseTo(0.6);
   });
 
-  it('a character its glyph decided outweighs the engine alone, and its split is no doubt', () => {
-    const shapedZero = { ...line('VNQQ0OH34', 0.9), shaped: [4] };
+  it('where a glyph decided a character, the engine alone has no say there, nor is its split doubt', () => {
+    // Shapes are measured on the plain variant; the other variant's surer readings repeat the S.
+    const shapedFive = { ...line('UU3X-XQKW-A5P', 0.4), shaped: [9] };
     const [voted] = votedLine([
-      [shapedZero],
-      [shapedZero],
-      [line('VNQQOOH34', 0.9)],
-      [line('VNQQOOH34', 0.9)],
-      [line('VNQQOOH34', 0.9)],
+      [shapedFive],
+      [{ ...shapedFive, confidence: 0.34 }],
+      [line('UU3X-XQKW-ASP', 0.91)],
+      [line('UU3X-XQKW-ASP', 0.9)],
+      [line('UU3X-XQKW-ASP', 0.74)],
     ]);
-    expect(voted.text).toBe('VNQQ0OH34');
-    expect(voted.confidence).toBeCloseTo(0.9);
-    expect(voted.shaped).toEqual([4]);
+    expect(voted.text).toBe('UU3X-XQKW-A5P');
+    expect(voted.confidence).toBeCloseTo(0.91);
+    expect(voted.shaped).toEqual([9]);
   });
 
   it('weighs a reading by its confidence', () => {

@@ -27,8 +27,8 @@ export function asOne(reading: TextLine[]): TextLine | undefined {
  * The readings of one line (at several sizes) voted character by character: among the readings
  * of the most common length, each letter or digit is the one most readings (weighted by their
  * confidence) agree on; the separators are those of the surest of them. A reading alone stands.
- * A character its glyph's shape decided counts for several of the engine's guesses, and a split
- * it settles is no doubt; the confidence is lowered by how split the closest other vote was.
+ * Where a character's glyph decided it, only the readings so decided vote there, and the split it
+ * settles is no doubt; the confidence is lowered by how split the closest other vote was.
  */
 export function votedLine(readings: TextLine[][]): TextLine[] {
   const ones = readings.map(asOne).filter((l): l is TextLine => !!l && letters(l.text).length > 0);
@@ -51,19 +51,20 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
   const shaped: number[] = [];
   const decided = group.map((l) => new Set(l.shaped));
   for (let i = 0; i < chars[0].length; i++) {
+    // Where a glyph's shape spoke, the engine's guesses on other variants have no say: they are
+    // the very misreadings the shape settles, repeated at every size.
+    const byShape = group.filter((_, k) => decided[k].has(i));
+    const voters = byShape.length > 0 ? byShape : group;
     const tally = new Map<string, number>();
-    const byShape = new Set<string>();
     let all = 0;
-    for (const [k, l] of group.entries()) {
-      const ch = chars[k][i];
-      const w = weight(l) * (decided[k].has(i) ? SHAPE_WEIGHT : 1);
-      if (decided[k].has(i)) byShape.add(ch);
-      tally.set(ch, (tally.get(ch) ?? 0) + w);
-      all += w;
+    for (const l of voters) {
+      const ch = chars[group.indexOf(l)][i];
+      tally.set(ch, (tally.get(ch) ?? 0) + weight(l));
+      all += weight(l);
     }
     const [ch, w] = [...tally].reduce((a, b) => (b[1] > a[1] ? b : a));
     winners.push(ch);
-    if (byShape.has(ch)) shaped.push(i);
+    if (byShape.length > 0) shaped.push(i);
     else closest = Math.min(closest, w / all);
   }
   let next = 0;
@@ -78,8 +79,6 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
   }));
   return [{ text, confidence: reference.confidence * closest, words, shaped }];
 }
-/** How many of the engine's readings a character decided by its glyph's shape counts for. */
-const SHAPE_WEIGHT = 3;
 /** What a reading the engine gave no confidence counts for in a vote. */
 const VOTE_FLOOR = 0.1;
 
