@@ -169,7 +169,11 @@ const GROUND_STEP = 4;
 function groundOf(src: Grey, radius: number): Float32Array {
   const step = GROUND_STEP;
   const small = blockMeans(src, step);
-  const r = Math.max(2, Math.round((radius * 0.25) / step));
+  const r = Math.max(
+    2,
+    Math.round((radius * 0.25) / step),
+    Math.ceil(strokeWidth(small, radius / step) * 0.75),
+  );
   const closed = extremeFilter(extremeFilter(small, r, true), r, false);
   const soft = boxBlur(closed, 1);
   const out = new Float32Array(src.data.length);
@@ -187,6 +191,49 @@ function groundOf(src: Grey, radius: number): Float32Array {
       const top = soft[y0 * sw + x0] * (1 - tx) + soft[y0 * sw + x1] * tx;
       const bottom = soft[y1 * sw + x0] * (1 - tx) + soft[y1 * sw + x1] * tx;
       out[y * src.width + x] = top * (1 - ty) + bottom * ty;
+    }
+  }
+  return out;
+}
+
+/**
+ * How thick the print's strokes typically are: at each dark pixel (against a plain local mean)
+ * the shorter of its row's and its column's dark run, where the other is much longer (strokes run
+ * far longer one way than they are thick; blotches, bars of shade and dots do not), and of those
+ * the most common.
+ */
+export function strokeWidth(src: Grey, radius: number): number {
+  const { width: w, height: h, data } = src;
+  const mean = boxBlur(src, Math.max(1, Math.round(radius)));
+  const dark = new Uint8Array(w * h);
+  for (let i = 0; i < dark.length; i++) dark[i] = data[i] < mean[i] * STROKE_RATIO ? 1 : 0;
+  const across = darkRuns(dark, w, h, 1, w);
+  const down = darkRuns(dark, h, w, w, 1);
+  const hist = new Uint32Array(256);
+  for (let i = 0; i < dark.length; i++) {
+    if (!dark[i]) continue;
+    const thin = Math.min(across[i], down[i]);
+    if (Math.max(across[i], down[i]) >= thin * STROKE_LENGTH) hist[Math.min(255, thin)]++;
+  }
+  let mode = 0;
+  for (let v = 2; v < hist.length - 1; v++) if (hist[v] > hist[mode]) mode = v;
+  return mode;
+}
+/** Darker than this share of its surroundings, a pixel counts as print for the stroke width. */
+const STROKE_RATIO = 0.35;
+/** How much longer than thick a run of print must be to count as a stroke. */
+const STROKE_LENGTH = 2.5;
+
+/** At each dark pixel, the length of the dark run through it along rows (`step` 1) or columns. */
+function darkRuns(dark: Uint8Array, length: number, count: number, step: number, stride: number) {
+  const out = new Uint16Array(dark.length);
+  for (let a = 0; a < count; a++) {
+    const base = a * stride;
+    let start = 0;
+    for (let i = 0; i <= length; i++) {
+      if (i < length && dark[base + i * step]) continue;
+      for (let k = start; k < i; k++) out[base + k * step] = i - start;
+      start = i + 1;
     }
   }
   return out;
