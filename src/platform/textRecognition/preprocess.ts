@@ -50,8 +50,10 @@ export function mendEdges(grey: Grey, n = 3): Grey {
 
 /** The picture scaled by `f`, each pixel interpolated between its four nearest. */
 export function resizeGrey(src: Grey, f: number): Grey {
-  const width = Math.max(1, Math.round(src.width * f));
-  const height = Math.max(1, Math.round(src.height * f));
+  return resampleGrey(src, Math.max(1, Math.round(src.width * f)), Math.max(1, Math.round(src.height * f)));
+}
+
+function resampleGrey(src: Grey, width: number, height: number): Grey {
   const data = new Uint8ClampedArray(width * height);
   const sx = src.width / width;
   const sy = src.height / height;
@@ -162,11 +164,11 @@ const GROUND_STEP = 4;
 
 /**
  * The brightness of the ground under the print: the picture with its dark strokes closed over
- * (lightest then darkest within a quarter of `radius`), so that the ground follows the sharp edges
- * of foil facets and highlights where a plain local mean bleeds across them; estimated at a quarter
- * of the size and smoothed a little.
+ * (lightest then darkest within a quarter of `radius`, or more where the strokes are thicker), so
+ * that the ground follows the sharp edges of foil facets and highlights where a plain local mean
+ * bleeds across them; estimated at a quarter of the size and smoothed a little.
  */
-function groundOf(src: Grey, radius: number): Float32Array {
+function groundOf(src: Grey, radius: number): Uint8ClampedArray {
   const step = GROUND_STEP;
   const small = blockMeans(src, step);
   const r = Math.max(
@@ -175,25 +177,8 @@ function groundOf(src: Grey, radius: number): Float32Array {
     Math.ceil(strokeWidth(small, radius / step) * 0.75),
   );
   const closed = extremeFilter(extremeFilter(small, r, true), r, false);
-  const soft = boxBlur(closed, 1);
-  const out = new Float32Array(src.data.length);
-  const { width: sw, height: sh } = closed;
-  for (let y = 0; y < src.height; y++) {
-    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / step - 0.5));
-    const y0 = Math.floor(fy);
-    const y1 = Math.min(sh - 1, y0 + 1);
-    const ty = fy - y0;
-    for (let x = 0; x < src.width; x++) {
-      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / step - 0.5));
-      const x0 = Math.floor(fx);
-      const x1 = Math.min(sw - 1, x0 + 1);
-      const tx = fx - x0;
-      const top = soft[y0 * sw + x0] * (1 - tx) + soft[y0 * sw + x1] * tx;
-      const bottom = soft[y1 * sw + x0] * (1 - tx) + soft[y1 * sw + x1] * tx;
-      out[y * src.width + x] = top * (1 - ty) + bottom * ty;
-    }
-  }
-  return out;
+  const soft = { ...closed, data: Uint8ClampedArray.from(boxBlur(closed, 1)) };
+  return resampleGrey(soft, src.width, src.height).data;
 }
 
 /**
