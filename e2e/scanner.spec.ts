@@ -7,14 +7,12 @@ import { type SachetSpec, sachetSpecs } from './sachets/specs';
 /** Sixteen pictures of the set, four of each print, over every ground. */
 const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
 /**
- * A floor against regression, not the goal: the web engine reads 14 of these 16 exactly today
- * through the picker (scanner-eval, without the picker's re-encoding: 15 of them, 54 of the 64),
- * one less is allowed for a reading that flips. It is still short of the 90 % goal: some dot print
- * is not found as a line at all (foil facets across it, very faint inkjet), a few dotted cells are
- * misread under glare, and on type glare fades a stroke or a counter past what the engine or the glyph
- * measures can read.
+ * A floor against regression, not the goal: the web engine reads 15 of these 16 exactly today
+ * through the picker (scanner-eval, without the picker's re-encoding: all 16, and 59 of the 64);
+ * one less is allowed for a reading that flips. The misses left are inkjet codes under glare or
+ * very faint, where a line is not found or its dots are misread.
  */
-const MIN_EXACT = 13 / 16;
+const MIN_EXACT = 14 / 16;
 
 async function openSubmit(page: Page) {
   await expectRoute(page, '/home', 15_000);

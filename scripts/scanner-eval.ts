@@ -1,6 +1,7 @@
 /**
  * Reads the sachet set with the web engine straight from the sources (Vite dev server), to tune
  * the picture clean-up: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
+ * `PICKER=1` first re-encodes each picture as the app's picker does.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -28,8 +29,25 @@ await page.evaluate(`(async () => {
   const web = await import('/src/platform/textRecognition/web.ts');
   const finder = await import('/src/platform/textRecognition/codeCandidates.ts');
   const engine = web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
+  // As the app's picker hands a picture over: at most 3000 px, JPEG quality 85.
+  const asPicked = async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const k = Math.min(1, 3000 / Math.max(decoded.width, decoded.height));
+    const w = Math.round(decoded.width * k);
+    const h = Math.round(decoded.height * k);
+    const bitmap = k < 1 ? await createImageBitmap(decoded, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }) : decoded;
+    const canvas = new OffscreenCanvas(w, h);
+    canvas.getContext('2d').drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+    const buf = new Uint8Array(await blob.arrayBuffer());
+    let bin = '';
+    for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+    return btoa(bin);
+  };
   globalThis.__read = async (spec) => {
-    const jpeg = await __sachets.renderSachetBase64(spec);
+    let jpeg = await __sachets.renderSachetBase64(spec);
+    if (${JSON.stringify(!!process.env.PICKER)}) jpeg = await asPicked(jpeg);
     const t0 = performance.now();
     const lines = await engine.read(jpeg, (ls) => finder.findCodeCandidates(ls).length > 0);
     const ms = performance.now() - t0;

@@ -117,7 +117,10 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       longest.push(
         Math.max(0, ...tasks.filter((t) => t.start >= started && t.start <= ended).map((t) => t.duration)),
       );
-      if ((await field.inputValue()) === spec.code) exact++;
+      const read = await field.inputValue();
+      if (read === spec.code) exact++;
+      // Which pictures missed, for whoever tunes the reader (the figure is the rate).
+      else process.stderr.write(`scanner: #${spec.index} ${spec.print}/${spec.ground} read "${read}"\n`);
     }
     const rate = (exact / specs.length) * 100;
     return [

@@ -5,6 +5,7 @@ import {
   type Grey,
   maxFilter,
   mendEdges,
+  strokeWidth,
   textLines,
   textLinesAtSizes,
   uprightBox,
@@ -163,6 +164,27 @@ describe('flatten', () => {
       expect(at(flat, x, 150), `ground at ${x}`).toBeGreaterThan(200);
   });
 
+  it('keeps the strokes of a close-up whole, however thick', () => {
+    // A code photographed close: 1600 px wide, strokes 40 and 56 px thick, with a blotch of shade.
+    const width = 1600;
+    const height = 1100;
+    const data = new Uint8ClampedArray(width * height).fill(200);
+    const fill = (x0: number, y0: number, w: number, h: number, v: number) => {
+      for (let y = y0; y < y0 + h; y++) data.fill(v, y * width + x0, y * width + x0 + w);
+    };
+    fill(1200, 100, 300, 300, 120);
+    for (const [x, w] of [
+      [300, 40],
+      [600, 56],
+      [900, 40],
+    ])
+      fill(x, 400, w, 300, 40);
+    fill(300, 400, 640, 40, 40);
+    const flat = flatten({ width, height, data }, 53, false);
+    for (const x of [320, 628, 920]) expect(at(flat, x, 550), `stroke at ${x}`).toBeLessThan(60);
+    expect(at(flat, 700, 900)).toBeGreaterThan(200);
+  });
+
   it('leaves no dark frame where a scaled picture blends its edge with nothing', () => {
     const width = 400;
     const height = 200;
@@ -174,5 +196,21 @@ describe('flatten', () => {
     const frame = (grey: Grey) => [10, 150, 390].some((x) => at(flatten(grey, 40, false), x, 0) < 128);
     expect(frame({ width, height, data: data.slice() })).toBe(true);
     expect(frame(mendEdges({ width, height, data }))).toBe(false);
+  });
+});
+
+describe('strokeWidth', () => {
+  it('is the thickness of the strokes, not of blotches or dots', () => {
+    const width = 400;
+    const height = 300;
+    const data = new Uint8ClampedArray(width * height).fill(220);
+    const fill = (x0: number, y0: number, w: number, h: number) => {
+      for (let y = y0; y < y0 + h; y++) data.fill(30, y * width + x0, y * width + x0 + w);
+    };
+    for (let k = 0; k < 8; k++) fill(40 + k * 30, 60, 6, 60); // stems 6 px thick
+    fill(40, 200, 120, 6); // a bar
+    fill(250, 160, 60, 60); // a blotch
+    for (let k = 0; k < 10; k++) fill(40 + k * 14, 250, 8, 8); // dots
+    expect(strokeWidth({ width, height, data }, 20)).toBe(6);
   });
 });

@@ -50,8 +50,10 @@ export function mendEdges(grey: Grey, n = 3): Grey {
 
 /** The picture scaled by `f`, each pixel interpolated between its four nearest. */
 export function resizeGrey(src: Grey, f: number): Grey {
-  const width = Math.max(1, Math.round(src.width * f));
-  const height = Math.max(1, Math.round(src.height * f));
+  return resampleGrey(src, Math.max(1, Math.round(src.width * f)), Math.max(1, Math.round(src.height * f)));
+}
+
+function resampleGrey(src: Grey, width: number, height: number): Grey {
   const data = new Uint8ClampedArray(width * height);
   const sx = src.width / width;
   const sy = src.height / height;
@@ -162,31 +164,61 @@ const GROUND_STEP = 4;
 
 /**
  * The brightness of the ground under the print: the picture with its dark strokes closed over
- * (lightest then darkest within a quarter of `radius`), so that the ground follows the sharp edges
- * of foil facets and highlights where a plain local mean bleeds across them; estimated at a quarter
- * of the size and smoothed a little.
+ * (lightest then darkest within a quarter of `radius`, or more where the strokes are thicker), so
+ * that the ground follows the sharp edges of foil facets and highlights where a plain local mean
+ * bleeds across them; estimated at a quarter of the size and smoothed a little.
  */
-function groundOf(src: Grey, radius: number): Float32Array {
+function groundOf(src: Grey, radius: number): Uint8ClampedArray {
   const step = GROUND_STEP;
   const small = blockMeans(src, step);
-  const r = Math.max(2, Math.round((radius * 0.25) / step));
+  const r = Math.max(
+    2,
+    Math.round((radius * 0.25) / step),
+    Math.ceil(strokeWidth(small, radius / step) * 0.75),
+  );
   const closed = extremeFilter(extremeFilter(small, r, true), r, false);
-  const soft = boxBlur(closed, 1);
-  const out = new Float32Array(src.data.length);
-  const { width: sw, height: sh } = closed;
-  for (let y = 0; y < src.height; y++) {
-    const fy = Math.min(sh - 1, Math.max(0, (y + 0.5) / step - 0.5));
-    const y0 = Math.floor(fy);
-    const y1 = Math.min(sh - 1, y0 + 1);
-    const ty = fy - y0;
-    for (let x = 0; x < src.width; x++) {
-      const fx = Math.min(sw - 1, Math.max(0, (x + 0.5) / step - 0.5));
-      const x0 = Math.floor(fx);
-      const x1 = Math.min(sw - 1, x0 + 1);
-      const tx = fx - x0;
-      const top = soft[y0 * sw + x0] * (1 - tx) + soft[y0 * sw + x1] * tx;
-      const bottom = soft[y1 * sw + x0] * (1 - tx) + soft[y1 * sw + x1] * tx;
-      out[y * src.width + x] = top * (1 - ty) + bottom * ty;
+  const soft = { ...closed, data: Uint8ClampedArray.from(boxBlur(closed, 1)) };
+  return resampleGrey(soft, src.width, src.height).data;
+}
+
+/**
+ * How thick the print's strokes typically are: at each dark pixel (against a plain local mean)
+ * the shorter of its row's and its column's dark run, where the other is much longer (strokes run
+ * far longer one way than they are thick; blotches, bars of shade and dots do not), and of those
+ * the most common.
+ */
+export function strokeWidth(src: Grey, radius: number): number {
+  const { width: w, height: h, data } = src;
+  const mean = boxBlur(src, Math.max(1, Math.round(radius)));
+  const dark = new Uint8Array(w * h);
+  for (let i = 0; i < dark.length; i++) dark[i] = data[i] < mean[i] * STROKE_RATIO ? 1 : 0;
+  const across = darkRuns(dark, w, h, 1, w);
+  const down = darkRuns(dark, h, w, w, 1);
+  const hist = new Uint32Array(256);
+  for (let i = 0; i < dark.length; i++) {
+    if (!dark[i]) continue;
+    const thin = Math.min(across[i], down[i]);
+    if (Math.max(across[i], down[i]) >= thin * STROKE_LENGTH) hist[Math.min(255, thin)]++;
+  }
+  let mode = 0;
+  for (let v = 2; v < hist.length - 1; v++) if (hist[v] > hist[mode]) mode = v;
+  return mode;
+}
+/** Darker than this share of its surroundings, a pixel counts as print for the stroke width. */
+const STROKE_RATIO = 0.35;
+/** How much longer than thick a run of print must be to count as a stroke. */
+const STROKE_LENGTH = 2.5;
+
+/** At each dark pixel, the length of the dark run through it along rows (`step` 1) or columns. */
+function darkRuns(dark: Uint8Array, length: number, count: number, step: number, stride: number) {
+  const out = new Uint16Array(dark.length);
+  for (let a = 0; a < count; a++) {
+    const base = a * stride;
+    let start = 0;
+    for (let i = 0; i <= length; i++) {
+      if (i < length && dark[base + i * step]) continue;
+      for (let k = start; k < i; k++) out[base + k * step] = i - start;
+      start = i + 1;
     }
   }
   return out;
