@@ -32,11 +32,14 @@ export const appInfo = (): AppInfo => ({
 });
 
 let counter = 0;
-/** A phone number no other test uses. */
+/**
+ * A phone number no other test of the run uses (each run has a backend of its own): the worker's
+ * index and its own count, each at a fixed width so that no two pairs run together alike.
+ */
 export function uniquePhone(): string {
   counter += 1;
-  const tail = `${Date.now() % 1e6}${process.pid % 100}${counter}`.padStart(9, '0').slice(-9);
-  return `0812${tail}`;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 999) % 1000;
+  return `0812${String(worker).padStart(3, '0')}${String(counter).padStart(6, '0')}`;
 }
 
 const device = () => ({

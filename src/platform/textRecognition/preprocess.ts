@@ -408,25 +408,12 @@ export function inkStats(flat: Grey, level = 128): InkStats {
   return { markHeight: median(tall), dotted, dotPitch: dotted ? dotSize / 0.8 : 0 };
 }
 
-/** The darkest (or, with `max`, lightest) value in a (2r+1)² box, rows then columns. */
+/** The darkest (or, with `max`, lightest) value in a (2r+1)² box. */
 function extremeFilter(src: Grey, r: number, max: boolean): Grey {
-  const { width: w, height: h } = src;
-  const pickOf = max ? Math.max : Math.min;
-  const pass = (data: Uint8ClampedArray, along: number, across: number, stride: number, step: number) => {
-    const out = new Uint8ClampedArray(data.length);
-    for (let a = 0; a < across; a++) {
-      const base = a * stride;
-      for (let i = 0; i < along; i++) {
-        let v = data[base + i * step];
-        for (let k = Math.max(0, i - r); k <= Math.min(along - 1, i + r); k++)
-          v = pickOf(v, data[base + k * step]);
-        out[base + i * step] = v;
-      }
-    }
-    return out;
-  };
-  const rows = pass(src.data, w, h, w, 1);
-  return { width: w, height: h, data: pass(rows, h, w, 1, w) };
+  const sign = max ? 1 : -1;
+  const values = Float32Array.from(src.data, (v) => v * sign);
+  const out = maxFilter(values, src.width, src.height, r);
+  return { width: src.width, height: src.height, data: Uint8ClampedArray.from(out, (v) => v * sign) };
 }
 
 /** Closes the gaps between printed dots (up to 2r wide) without fattening the strokes they make. */
