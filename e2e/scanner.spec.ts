@@ -8,9 +8,9 @@ import { type SachetSpec, sachetSpecs } from './sachets/specs';
 const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
 /**
  * A floor against regression, not the goal: the web engine reads 15 of these 16 exactly today
- * through the picker (scanner-eval, without the picker's re-encoding: all 16, and 59 of the 64);
- * one less is allowed for a reading that flips. The misses left are inkjet codes under glare or
- * very faint, where a line is not found or its dots are misread.
+ * through the picker (scanner-eval reads all 64 of the set without the picker's re-encoding, 61
+ * with it); one less is allowed for a reading that flips. The miss is a lot number whose label
+ * the engine lost, read with more confidence than the code and offered beside it.
  */
 const MIN_EXACT = 14 / 16;
 
