@@ -177,7 +177,7 @@ function groundOf(src: Grey, radius: number): Uint8ClampedArray {
     Math.ceil(strokeWidth(small, radius / step) * 0.75),
   );
   const closed = extremeFilter(extremeFilter(small, r, true), r, false);
-  const soft = { ...closed, data: Uint8ClampedArray.from(boxBlur(closed, 1)) };
+  const soft = { ...closed, data: new Uint8ClampedArray(boxBlur(closed, 1)) };
   return resampleGrey(soft, src.width, src.height).data;
 }
 
@@ -411,9 +411,12 @@ export function inkStats(flat: Grey, level = 128): InkStats {
 /** The darkest (or, with `max`, lightest) value in a (2r+1)² box. */
 function extremeFilter(src: Grey, r: number, max: boolean): Grey {
   const sign = max ? 1 : -1;
-  const values = Float32Array.from(src.data, (v) => v * sign);
+  const values = new Float32Array(src.data.length);
+  for (let i = 0; i < values.length; i++) values[i] = src.data[i] * sign;
   const out = maxFilter(values, src.width, src.height, r);
-  return { width: src.width, height: src.height, data: Uint8ClampedArray.from(out, (v) => v * sign) };
+  const data = new Uint8ClampedArray(out.length);
+  for (let i = 0; i < data.length; i++) data[i] = out[i] * sign;
+  return { width: src.width, height: src.height, data };
 }
 
 /** Closes the gaps between printed dots (up to 2r wide) without fattening the strokes they make. */
