@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COLS, classifyCell, DOT_SURE, FORMS, glyph, plainlyDots, ROWS, readDotLine } from './dotMatrix';
-import { boxBlur, fineInk, flatten, type Grey } from './preprocess';
+import { boxBlur, type Grey } from './grey';
+import { fineInk, flatten } from './preprocess';
 
 /** Small seeded generator, so that every run draws the same jitter. */
 function random(seed: number) {

@@ -4,7 +4,7 @@
  * cell sampled into a 5×7 grid of soft values and matched against the coders' common character
  * set. Plain arrays only, so that it runs in the picture worker and is tested without a browser.
  */
-import type { Grey } from './preprocess';
+import type { Grey } from './grey';
 import type { TextLine, TextWord } from './types';
 
 /**

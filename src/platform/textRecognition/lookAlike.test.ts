@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Grey } from './grey';
 import { glyphShapes, type ReadSymbol, type Settled, settleLookAlikes } from './lookAlike';
-import type { Grey } from './preprocess';
 
 /** Glyphs drawn from strokes, in a box 40 px high whose top is at y = 10 of a 60-px line. */
 type Pen = {

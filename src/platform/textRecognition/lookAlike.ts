@@ -1,4 +1,5 @@
-import { type Grey, type InkRun, inkRuns, median } from './preprocess';
+import type { Grey } from './grey';
+import { type InkRun, inkRuns, median } from './preprocess';
 
 /** An enclosed counter of a glyph; position and size as shares of the glyph's height and box. */
 export interface Hole {

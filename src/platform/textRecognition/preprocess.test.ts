@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type Box,
-  flatten,
-  type Grey,
-  maxFilter,
-  mendEdges,
-  strokeWidth,
-  textLines,
-  textLinesAtSizes,
-  uprightBox,
-} from './preprocess';
+import { type Box, type Grey, maxFilter, mendEdges, uprightBox } from './grey';
+import { flatten, strokeWidth, textLines, textLinesAtSizes } from './preprocess';
 
 /** A white page with black rectangles ("print") on it. */
 function page(width: number, height: number, marks: Box[], speckle = 0): Grey {

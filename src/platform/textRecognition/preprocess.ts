@@ -3,102 +3,7 @@
  * can be tested without a browser: flat lighting, dark print on light, the text level.
  */
 
-export interface Grey {
-  width: number;
-  height: number;
-  /** 0 (black) .. 255 (white), row by row. */
-  data: Uint8ClampedArray;
-}
-
-export function toGrey(rgba: Uint8ClampedArray, width: number, height: number): Grey {
-  const data = new Uint8ClampedArray(width * height);
-  for (let i = 0, j = 0; j < data.length; i += 4, j++) {
-    data[j] = (rgba[i] * 77 + rgba[i + 1] * 150 + rgba[i + 2] * 29) >> 8;
-  }
-  return { width, height, data };
-}
-
-export function toRgba(grey: Grey): Uint8ClampedArray<ArrayBuffer> {
-  const out = new Uint8ClampedArray(grey.width * grey.height * 4);
-  for (let i = 0, j = 0; j < grey.data.length; i += 4, j++) {
-    out[i] = out[i + 1] = out[i + 2] = grey.data[j];
-    out[i + 3] = 255;
-  }
-  return out;
-}
-
-/**
- * The outer `n` pixels copied from just inside: a picture scaled down on a canvas blends its edge
- * with the transparent nothing beyond it, a dark frame that would read as a long line of print.
- */
-export function mendEdges(grey: Grey, n = 3): Grey {
-  const { width: w, height: h, data } = grey;
-  if (w <= 2 * n || h <= 2 * n) return grey;
-  for (let y = 0; y < h; y++) {
-    const row = y * w;
-    for (let x = 0; x < n; x++) {
-      data[row + x] = data[row + n];
-      data[row + w - 1 - x] = data[row + w - 1 - n];
-    }
-  }
-  for (let y = 0; y < n; y++) {
-    data.copyWithin(y * w, n * w, n * w + w);
-    data.copyWithin((h - 1 - y) * w, (h - 1 - n) * w, (h - n) * w);
-  }
-  return grey;
-}
-
-/** The picture scaled by `f`, each pixel interpolated between its four nearest. */
-export function resizeGrey(src: Grey, f: number): Grey {
-  return resampleGrey(src, Math.max(1, Math.round(src.width * f)), Math.max(1, Math.round(src.height * f)));
-}
-
-function resampleGrey(src: Grey, width: number, height: number): Grey {
-  const data = new Uint8ClampedArray(width * height);
-  const sx = src.width / width;
-  const sy = src.height / height;
-  for (let y = 0; y < height; y++) {
-    const fy = Math.min(src.height - 1, Math.max(0, (y + 0.5) * sy - 0.5));
-    const y0 = Math.floor(fy);
-    const y1 = Math.min(src.height - 1, y0 + 1);
-    const ty = fy - y0;
-    for (let x = 0; x < width; x++) {
-      const fx = Math.min(src.width - 1, Math.max(0, (x + 0.5) * sx - 0.5));
-      const x0 = Math.floor(fx);
-      const x1 = Math.min(src.width - 1, x0 + 1);
-      const tx = fx - x0;
-      const top = src.data[y0 * src.width + x0] * (1 - tx) + src.data[y0 * src.width + x1] * tx;
-      const bottom = src.data[y1 * src.width + x0] * (1 - tx) + src.data[y1 * src.width + x1] * tx;
-      data[y * width + x] = top * (1 - ty) + bottom * ty;
-    }
-  }
-  return { width, height, data };
-}
-
-/** Mean over a (2r+1)² box, by running sums along rows then columns. */
-export function boxBlur(src: Grey, r: number): Float32Array {
-  const { width: w, height: h, data } = src;
-  const tmp = new Float32Array(w * h);
-  const out = new Float32Array(w * h);
-  for (let y = 0; y < h; y++) {
-    let sum = 0;
-    const row = y * w;
-    for (let x = -r; x <= r; x++) sum += data[row + Math.min(w - 1, Math.max(0, x))];
-    for (let x = 0; x < w; x++) {
-      tmp[row + x] = sum / (2 * r + 1);
-      sum += data[row + Math.min(w - 1, x + r + 1)] - data[row + Math.max(0, x - r)];
-    }
-  }
-  for (let x = 0; x < w; x++) {
-    let sum = 0;
-    for (let y = -r; y <= r; y++) sum += tmp[Math.min(h - 1, Math.max(0, y)) * w + x];
-    for (let y = 0; y < h; y++) {
-      out[y * w + x] = sum / (2 * r + 1);
-      sum += tmp[Math.min(h - 1, y + r + 1) * w + x] - tmp[Math.max(0, y - r) * w + x];
-    }
-  }
-  return out;
-}
+import { type Box, boxBlur, extremeFilter, type Grey, maxFilter, resampleGrey } from './grey';
 
 /**
  * Whether the print is lighter than what it is printed on. Print is the strongest small-scale
@@ -408,17 +313,6 @@ export function inkStats(flat: Grey, level = 128): InkStats {
   return { markHeight: median(tall), dotted, dotPitch: dotted ? dotSize / 0.8 : 0 };
 }
 
-/** The darkest (or, with `max`, lightest) value in a (2r+1)² box. */
-function extremeFilter(src: Grey, r: number, max: boolean): Grey {
-  const sign = max ? 1 : -1;
-  const values = new Float32Array(src.data.length);
-  for (let i = 0; i < values.length; i++) values[i] = src.data[i] * sign;
-  const out = maxFilter(values, src.width, src.height, r);
-  const data = new Uint8ClampedArray(out.length);
-  for (let i = 0; i < data.length; i++) data[i] = out[i] * sign;
-  return { width: src.width, height: src.height, data };
-}
-
 /** Closes the gaps between printed dots (up to 2r wide) without fattening the strokes they make. */
 export function joinDots(flat: Grey, r: number, smooth = 0): Grey {
   const closed = extremeFilter(extremeFilter(flat, r, false), r, true);
@@ -428,14 +322,6 @@ export function joinDots(flat: Grey, r: number, smooth = 0): Grey {
   const data = new Uint8ClampedArray(soft.length);
   for (let i = 0; i < data.length; i++) data[i] = (soft[i] - 150) * 2.5;
   return { ...flat, data };
-}
-
-/** A rectangle of a picture, in pixels. */
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /** Runs of indices whose value reaches `min`, joined across gaps up to `gap` long. */
@@ -527,61 +413,6 @@ function sameBox(a: Box, b: Box): boolean {
   return shared > 0.5 && ratio > 0.7 && ratio < 1.4;
 }
 
-/**
- * The largest value within r of each pixel, over a (2r+1)² box: rows, then columns, each by the
- * running maxima of blocks 2r+1 long from both ends (van Herk / Gil-Werman), a few comparisons a
- * pixel whatever r. The column pass walks whole rows at a time, which keeps it in cache.
- */
-export function maxFilter(src: Float32Array, w: number, h: number, r: number): Float32Array {
-  const k = 2 * r + 1;
-  const none = Number.NEGATIVE_INFINITY;
-  const rows = new Float32Array(w * h);
-  const len = w + 2 * r;
-  const x = new Float32Array(len);
-  const fwd = new Float32Array(len);
-  const back = new Float32Array(len);
-  for (let y = 0; y < h; y++) {
-    const base = y * w;
-    x.fill(none);
-    x.set(src.subarray(base, base + w), r);
-    for (let s = 0; s < len; s += k) {
-      const e = Math.min(len, s + k);
-      let m = none;
-      for (let i = s; i < e; i++) {
-        if (x[i] > m) m = x[i];
-        fwd[i] = m;
-      }
-      m = none;
-      for (let i = e - 1; i >= s; i--) {
-        if (x[i] > m) m = x[i];
-        back[i] = m;
-      }
-    }
-    for (let j = 0; j < w; j++) rows[base + j] = Math.max(back[j], fwd[j + 2 * r]);
-  }
-  const lenY = h + 2 * r;
-  const down = new Float32Array(lenY * w).fill(none);
-  const up = new Float32Array(lenY * w).fill(none);
-  down.set(rows, r * w);
-  up.set(rows, r * w);
-  for (let s = 0; s < lenY; s += k) {
-    const e = Math.min(lenY, s + k);
-    for (let i = s + 1; i < e; i++) {
-      for (let j = i * w, p = j - w, end = j + w; j < end; j++, p++) if (down[p] > down[j]) down[j] = down[p];
-    }
-    for (let i = e - 2; i >= s; i--) {
-      for (let j = i * w, p = j + w, end = j + w; j < end; j++, p++) if (up[p] > up[j]) up[j] = up[p];
-    }
-  }
-  const out = new Float32Array(w * h);
-  for (let y = 0; y < h; y++) {
-    const a = y * w;
-    const b = (y + 2 * r) * w;
-    for (let j = 0; j < w; j++) out[a + j] = Math.max(up[a + j], down[b + j]);
-  }
-  return out;
-}
-
 /** Share of a picture taken as its darkest print when the fine ink is stretched. */
 const FINE_SHARE = 0.005;
 
@@ -617,46 +448,4 @@ export function fineInk(src: Grey, r: number, share = FINE_SHARE): Grey {
   const data = new Uint8ClampedArray(w * h);
   for (let i = 0; i < data.length; i++) data[i] = 255 - depth[i] * gain;
   return { width: w, height: h, data };
-}
-
-/**
- * A box of the picture turned upright (by -skew degrees about its centre, with `pad` pixels of
- * white on every side, as the engine's pages are drawn), at `scale` of the upright page's pixels:
- * each pixel sampled straight from the picture between its four nearest, so that only the box is
- * drawn. White where the picture is not.
- */
-export function uprightBox(src: Grey, skew: number, pad: number, box: Box, scale: number): Grey {
-  const { width: w, height: h, data: s } = src;
-  const width = Math.max(1, Math.round(box.width * scale));
-  const height = Math.max(1, Math.round(box.height * scale));
-  const data = new Uint8ClampedArray(width * height);
-  const rad = (skew * Math.PI) / 180;
-  const cos = Math.cos(rad);
-  const sin = Math.sin(rad);
-  // The upright page's centre, and the picture's, in continuous coordinates.
-  const cx = (w + pad * 2) / 2;
-  const cy = (h + pad * 2) / 2;
-  for (let j = 0; j < height; j++) {
-    const dy = box.y + (j + 0.5) / scale - cy;
-    for (let i = 0; i < width; i++) {
-      const dx = box.x + (i + 0.5) / scale - cx;
-      // Pixel centres sit at half a pixel.
-      const u = cos * dx - sin * dy + w / 2 - 0.5;
-      const v = sin * dx + cos * dy + h / 2 - 0.5;
-      if (u < -0.5 || v < -0.5 || u > w - 0.5 || v > h - 0.5) {
-        data[j * width + i] = 255;
-        continue;
-      }
-      const x0 = Math.max(0, Math.min(w - 1, Math.floor(u)));
-      const y0 = Math.max(0, Math.min(h - 1, Math.floor(v)));
-      const x1 = Math.min(w - 1, x0 + 1);
-      const y1 = Math.min(h - 1, y0 + 1);
-      const tx = Math.max(0, Math.min(1, u - x0));
-      const ty = Math.max(0, Math.min(1, v - y0));
-      const top = s[y0 * w + x0] * (1 - tx) + s[y0 * w + x1] * tx;
-      const bottom = s[y1 * w + x0] * (1 - tx) + s[y1 * w + x1] * tx;
-      data[j * width + i] = top * (1 - ty) + bottom * ty;
-    }
-  }
-  return { width, height, data };
 }

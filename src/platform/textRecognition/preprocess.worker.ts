@@ -1,20 +1,15 @@
 import { plainlyDots, readDotLine } from './dotMatrix';
+import { type Grey, mendEdges, resizeGrey, toGrey, toRgba, uprightBox } from './grey';
 import { type GlyphShape, glyphShapes } from './lookAlike';
 import {
   estimateSkew,
   fineInk,
   flatten,
-  type Grey,
   inkStats,
   joinDots,
-  mendEdges,
   printIsLight,
-  resizeGrey,
   textLines,
   textLinesAtSizes,
-  toGrey,
-  toRgba,
-  uprightBox,
 } from './preprocess';
 import type { TextLine } from './types';
 
