@@ -29,21 +29,15 @@ await page.evaluate(`(async () => {
   const web = await import('/src/platform/textRecognition/web.ts');
   const finder = await import('/src/platform/textRecognition/codeCandidates.ts');
   const engine = web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
-  // As the app's picker hands a picture over: at most 3000 px, JPEG quality 85.
-  const asPicked = async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const decoded = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-    const k = Math.min(1, 3000 / Math.max(decoded.width, decoded.height));
-    const w = Math.round(decoded.width * k);
-    const h = Math.round(decoded.height * k);
-    const bitmap = k < 1 ? await createImageBitmap(decoded, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' }) : decoded;
-    const canvas = new OffscreenCanvas(w, h);
-    canvas.getContext('2d').drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-    const buf = new Uint8Array(await blob.arrayBuffer());
-    let bin = '';
-    for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-    return btoa(bin);
+  // As the app's picker hands a picture over: its own scaling worker, with the scan's options.
+  const { SCAN_PICK } = await import('/src/pages/submit-code/controller/CodeScanController.ts');
+  const asPicked = (base64) => {
+    const file = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    const worker = new Worker('/src/platform/imagePicker/scale.worker.ts', { type: 'module' });
+    return new Promise((resolve, reject) => {
+      worker.onmessage = (e) => (e.data.ok ? resolve(e.data.base64) : reject(new Error(e.data.error)));
+      worker.postMessage({ file, quality: SCAN_PICK.quality / 100, maxSide: SCAN_PICK.maxSide });
+    }).finally(() => worker.terminate());
   };
   globalThis.__read = async (spec) => {
     let jpeg = await __sachets.renderSachetBase64(spec);

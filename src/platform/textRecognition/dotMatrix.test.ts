@@ -188,7 +188,7 @@ describe('readDotLine on fine ink', () => {
 
   it('reads faint print across a facet edge that the flattened crop misreads', () => {
     const printed = onGround(line, step, 0.2, 1);
-    expect(readDotLine(flatten(printed, 53, false))?.text).not.toBe(text);
+    expect(readDotLine(flatten(printed, 53))?.text).not.toBe(text);
     expect(readDotLine(fineInk(printed, 6, 0.03))?.text).toBe(text);
   });
 });

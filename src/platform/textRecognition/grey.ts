@@ -27,6 +27,11 @@ export function toRgba(grey: Grey): Uint8ClampedArray<ArrayBuffer> {
   return out;
 }
 
+/** Light for dark: light print on a dark ground becomes the dark print every step expects. */
+export function inverted(grey: Grey): Grey {
+  return { ...grey, data: grey.data.map((v) => 255 - v) };
+}
+
 /**
  * The outer `n` pixels copied from just inside: a picture scaled down on a canvas blends its edge
  * with the transparent nothing beyond it, a dark frame that would read as a long line of print.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type Grey, maxFilter, mendEdges, uprightBox } from './grey';
+import { type Box, type Grey, inverted, maxFilter, mendEdges, uprightBox } from './grey';
 import { flatten, strokeWidth, textLines, textLinesAtSizes } from './preprocess';
 
 /** A white page with black rectangles ("print") on it. */
@@ -149,7 +149,7 @@ describe('flatten', () => {
     for (const sx of strokes) {
       for (let y = 110; y < 190; y++) data.fill(235, y * width + sx, y * width + sx + 8);
     }
-    const flat = flatten({ width, height, data }, 53, true);
+    const flat = flatten(inverted({ width, height, data }), 53);
     for (const x of strokes) expect(at(flat, x + 4, 150), `stroke at ${x}`).toBeLessThan(128);
     for (const x of [60, 275, 294, 314, 333, 400])
       expect(at(flat, x, 150), `ground at ${x}`).toBeGreaterThan(200);
@@ -171,7 +171,7 @@ describe('flatten', () => {
     ])
       fill(x, 400, w, 300, 40);
     fill(300, 400, 640, 40, 40);
-    const flat = flatten({ width, height, data }, 53, false);
+    const flat = flatten({ width, height, data }, 53);
     for (const x of [320, 628, 920]) expect(at(flat, x, 550), `stroke at ${x}`).toBeLessThan(60);
     expect(at(flat, 700, 900)).toBeGreaterThan(200);
   });
@@ -184,7 +184,7 @@ describe('flatten', () => {
       data[x] = 90;
       data[width + x] = 170;
     }
-    const frame = (grey: Grey) => [10, 150, 390].some((x) => at(flatten(grey, 40, false), x, 0) < 128);
+    const frame = (grey: Grey) => [10, 150, 390].some((x) => at(flatten(grey, 40), x, 0) < 128);
     expect(frame({ width, height, data: data.slice() })).toBe(true);
     expect(frame(mendEdges({ width, height, data }))).toBe(false);
   });

@@ -26,27 +26,22 @@ export function printIsLight(src: Grey, radius: number): boolean {
   return reach(510, -1) > reach(0, 1) * 1.1;
 }
 
-/**
- * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
- * which removes uneven light, glare and the broad shading of foil.
- */
 /** Against its surroundings the ground stays near 1; shading of foil and facets rarely falls below this. */
 const GROUND_RATIO = 0.85;
 /** Share of the picture taken as the darkest print, to set the contrast by. */
 const INK_SHARE = 0.005;
 
 /**
- * Print made dark on an even light ground: each pixel against its neighbourhood's brightness,
- * which removes uneven light, glare and the broad shading of foil; then stretched so that the
- * print's own darkness, faint or strong, becomes black.
+ * Dark print (light print is inverted first) on an even light ground: each pixel against its
+ * ground's brightness, which removes uneven light, glare and the broad shading of foil; then
+ * stretched so that the print's own darkness, faint or strong, becomes black.
  */
-export function flatten(src: Grey, radius: number, invert: boolean): Grey {
-  const source = invert ? { ...src, data: src.data.map((v) => 255 - v) } : src;
-  const bg = groundOf(source, radius);
+export function flatten(src: Grey, radius: number): Grey {
+  const bg = groundOf(src, radius);
   const ratios = new Float32Array(src.data.length);
   const hist = new Uint32Array(101);
   for (let i = 0; i < ratios.length; i++) {
-    const r = Math.min(1, source.data[i] / Math.max(8, bg[i]));
+    const r = Math.min(1, src.data[i] / Math.max(8, bg[i]));
     ratios[i] = r;
     hist[Math.round(r * 100)]++;
   }

@@ -1,5 +1,5 @@
 import { plainlyDots, readDotLine } from './dotMatrix';
-import { type Grey, mendEdges, resizeGrey, toGrey, toRgba, uprightBox } from './grey';
+import { type Grey, inverted, mendEdges, resizeGrey, toGrey, toRgba, uprightBox } from './grey';
 import { type GlyphShape, glyphShapes } from './lookAlike';
 import {
   estimateSkew,
@@ -89,7 +89,9 @@ async function prepare(request: PrepareRequest) {
   const grey = mendEdges(toGrey(ctx.getImageData(0, 0, w, h).data, w, h));
   const radius = Math.round(Math.max(w, h) / 30);
   const light = printIsLight(grey, Math.round(radius / 2));
-  const flat = flatten(grey, radius, light);
+  // Light print is made dark once, for the clean-up and the dot reader alike.
+  const print = light ? inverted(grey) : grey;
+  const flat = flatten(print, radius);
   const stats = inkStats(flat);
   const skew = estimateSkew(flat);
   const pitch = stats.dotPitch || Math.max(w, h) / 180;
@@ -116,13 +118,7 @@ async function prepare(request: PrepareRequest) {
   const { lines: dots, plain } =
     request.dots === false
       ? { lines: [], plain: false }
-      : readDots(
-          flat,
-          light ? { ...grey, data: grey.data.map((v) => 255 - v) } : grey,
-          skew,
-          Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight),
-          crops,
-        );
+      : readDots(flat, print, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
   const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
   const dotMs = performance.now() - t0;
   return { variants, light, dots, dotCrops, dotted: stats.dotted || plain, dotMs };

@@ -53,18 +53,17 @@ export function votedLine(readings: TextLine[][]): TextLine[] {
   for (let i = 0; i < chars[0].length; i++) {
     // Where a glyph's shape spoke, the engine's guesses on other variants have no say: they are
     // the very misreadings the shape settles, repeated at every size.
-    const byShape = group.filter((_, k) => decided[k].has(i));
-    const voters = byShape.length > 0 ? byShape : group;
+    const byShape = group.some((_, k) => decided[k].has(i));
     const tally = new Map<string, number>();
     let all = 0;
-    for (const l of voters) {
-      const ch = chars[group.indexOf(l)][i];
-      tally.set(ch, (tally.get(ch) ?? 0) + weight(l));
+    for (const [k, l] of group.entries()) {
+      if (byShape && !decided[k].has(i)) continue;
+      tally.set(chars[k][i], (tally.get(chars[k][i]) ?? 0) + weight(l));
       all += weight(l);
     }
     const [ch, w] = [...tally].reduce((a, b) => (b[1] > a[1] ? b : a));
     winners.push(ch);
-    if (byShape.length > 0) shaped.push(i);
+    if (byShape) shaped.push(i);
     else closest = Math.min(closest, w / all);
   }
   let next = 0;
