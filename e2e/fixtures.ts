@@ -33,14 +33,17 @@ export const appInfo = (): AppInfo => ({
 
 let counter = 0;
 /**
- * A phone number no other test of the run uses (each run has a backend of its own): the worker's
+ * Nine digits no other call of the run gets (each run has a backend of its own): the worker's
  * index and its own count, each at a fixed width so that no two pairs run together alike.
  */
-export function uniquePhone(): string {
+function uniqueDigits(): string {
   counter += 1;
   const worker = Number(process.env.TEST_WORKER_INDEX ?? 999) % 1000;
-  return `0812${String(worker).padStart(3, '0')}${String(counter).padStart(6, '0')}`;
+  return `${String(worker).padStart(3, '0')}${String(counter).padStart(6, '0')}`;
 }
+
+/** A phone number no other test of the run uses. */
+const uniquePhone = () => `0812${uniqueDigits()}`;
 
 const device = () => ({
   imei: 'e2e-device',
@@ -93,7 +96,7 @@ export class BackendApi {
       hp: uniquePhone(),
       password: 'rahasia123',
       name: 'Uji Coba',
-      idNumber: `3174${String(Date.now()).slice(-8)}${String(counter).padStart(4, '0')}`.slice(0, 16),
+      idNumber: `3174${uniqueDigits()}000`,
       ...overrides,
     };
     const r = await this.json('POST', this.main('auth/register'), {
