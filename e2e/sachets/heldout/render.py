@@ -9,6 +9,7 @@ What is drawn and how often comes from ../mix.json; the drawing, fonts and seed 
 import io
 import json
 import math
+import multiprocessing
 import os
 import random
 import sys
@@ -488,20 +489,24 @@ def jpeg_round(img, quality):
     return Image.open(buf).convert('RGB')
 
 
+def draw(job):
+    out_dir, index = job
+    # Each picture from its own seed: a sample of the set draws the same pictures.
+    rnd = random.Random(SEED * 1000 + index)
+    data, about = picture(index, rnd)
+    name = '%03d.jpg' % index
+    with open(os.path.join(out_dir, name), 'wb') as f:
+        f.write(data)
+    assert about['printedCode'].replace(' ', '').replace('-', '') == about['code']
+    return {'index': index, 'file': name, **about}
+
+
 def main():
     out_dir = sys.argv[1]
     count = int(sys.argv[2]) if len(sys.argv) > 2 else COUNT
     os.makedirs(out_dir, exist_ok=True)
-    manifest = []
-    for index in range(count):
-        # Each picture from its own seed: a sample of the set draws the same pictures.
-        rnd = random.Random(SEED * 1000 + index)
-        data, about = picture(index, rnd)
-        name = '%03d.jpg' % index
-        with open(os.path.join(out_dir, name), 'wb') as f:
-            f.write(data)
-        assert about['printedCode'].replace(' ', '').replace('-', '') == about['code']
-        manifest.append({'index': index, 'file': name, **about})
+    with multiprocessing.Pool(max(1, min(4, os.cpu_count() or 1))) as pool:
+        manifest = pool.map(draw, [(out_dir, index) for index in range(count)])
     with open(os.path.join(out_dir, 'manifest.json'), 'w') as f:
         json.dump({'renderer': 'heldout', 'seed': SEED, 'pictures': manifest}, f, indent=1)
 
