@@ -78,8 +78,6 @@ interface Scan {
   outcome: Outcome;
   /** Where the right code stands among the chips (1 = first), when it is one. */
   rank?: number;
-  field: string;
-  chips: string[];
   notice: string;
   ms: number;
   longest: number;
@@ -118,8 +116,6 @@ async function scanOne(page: Page, picture: SachetPicture): Promise<Scan> {
     picture,
     outcome,
     rank: rankAt >= 0 ? rankAt + 1 : undefined,
-    field: value,
-    chips,
     notice,
     ms,
     longest,
@@ -179,14 +175,8 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     }
     scans.push(first);
     for (const picture of pictures.slice(1)) {
-      const scan = await scanOne(page, picture);
-      scans.push(scan);
-      if (scan.outcome !== 'exact') {
-        // For whoever reads the figures; the reader is never tuned on these pictures.
-        process.stderr.write(
-          `scanner held-out: #${picture.index} ${picture.print}/${picture.label} ${scan.outcome} field "${scan.field}" chips ${scan.chips.join(',')}\n`,
-        );
-      }
+      // No picture's own reading is printed: the reader is never tuned on these, only the totals count.
+      scans.push(await scanOne(page, picture));
     }
     const n = scans.length;
     const count = (o: Outcome) => scans.filter((s) => s.outcome === o).length;
