@@ -7,7 +7,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { type SachetPicture, pictureSet } from '../../e2e/sachets/pictureSet';
+import { pictureSet, type SachetPicture } from '../../e2e/sachets/pictureSet';
 import type { BenchContext, Figure } from '../figure';
 import { launchChromium, longestTaskSince, now, openPage } from '../lib/page';
 

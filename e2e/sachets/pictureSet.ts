@@ -35,6 +35,14 @@ const RENDERERS = {
     sources: ['heldout/render.py', 'mix.json'],
     command: (out, count) => ['/usr/bin/python3', [join(here, 'heldout/render.py'), out, String(count)]],
   },
+  /** Tuned on: ImageMagick's convert, other fonts and layout. */
+  magick: {
+    sources: ['magick/render.ts', 'mix.json'],
+    command: (out, count) => [
+      process.execPath,
+      ['--import', 'tsx', join(here, 'magick/render.ts'), out, String(count)],
+    ],
+  },
 } satisfies Record<string, Renderer>;
 
 export type RendererName = keyof typeof RENDERERS;
@@ -46,9 +54,9 @@ export function pictureSet(name: RendererName, count: number): SachetPicture[] {
   for (const s of renderer.sources) hash.update(readFileSync(join(here, s)));
   const dir = join(root, '.sachets', `${name}-${count}-${hash.digest('hex').slice(0, 10)}`);
   if (!existsSync(join(dir, 'manifest.json'))) {
-    // Drawn aside and moved in whole: a run cut short leaves no half set behind.
-    const partial = `${dir}.partial-${process.pid}`;
-    rmSync(partial, { recursive: true, force: true });
+    // Drawn aside and moved in whole: a run cut short leaves no half set behind, only pictures
+    // the next run describes without drawing them again.
+    const partial = `${dir}.partial`;
     const [cmd, args] = renderer.command(partial, count);
     const run = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
     if (run.status !== 0) throw new Error(`${name} renderer failed (${run.status ?? run.error})`);

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { registry } from '../../../kit/registry';
-import { textRecognizer } from '../../../platform/textRecognition/index';
+import { RecognizerUnavailable, textRecognizer } from '../../../platform/textRecognition/index';
 import { codeShape } from '../../../tools/Constants';
 import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
 import { SubmitController } from './SubmitController';
@@ -30,7 +30,7 @@ export type ScanNotice = { text: string; offerPhoto: boolean } | undefined;
 export class CodeScanController {
   readonly submit = registry.put(SubmitController, () => new SubmitController());
   readonly reading = signal(false);
-  /** Codes to tap when the engine is unsure between them (the field holds the first). */
+  /** Codes to tap when the reader is unsure, likeliest first (the field is left as it was). */
   readonly choices = signal<string[]>([]);
   readonly notice = signal<ScanNotice>(undefined);
   /** Bumped each time a read code lands in the field, so the screen selects it for correcting. */
@@ -49,9 +49,12 @@ export class CodeScanController {
     );
   }
 
-  /** The picker could not give a picture; a refused camera is the only failure worth a word. */
+  /** The picker could not give a picture: a refused camera, or a file that is no picture it can open. */
   pickFailed(error: unknown): void {
-    if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };
+    this.reset();
+    this.notice.value = isPermissionRefusal(error)
+      ? { text: CAMERA_REFUSED, offerPhoto: false }
+      : { text: NOT_READ, offerPhoto: true };
   }
 
   async read(jpegBase64: string): Promise<void> {
@@ -80,20 +83,25 @@ export class CodeScanController {
       }
       const offer = offerCandidates(findCodeCandidates(lines));
       if (!offer.code) {
-        this.notice.value = { text: NOT_READ, offerPhoto: true };
+        // Unsure: the likeliest readings to tap, the field as it was; or nothing worth offering.
+        if (offer.choices.length) this.choices.value = offer.choices;
+        else this.notice.value = { text: NOT_READ, offerPhoto: true };
         return;
       }
       if (field.value !== before) {
         // The user typed while the picture was read: their text stays, the reading is offered.
-        this.choices.value = offer.choices.length ? offer.choices : [offer.code];
+        this.choices.value = [offer.code];
         return;
       }
       field.value = offer.code;
-      this.choices.value = offer.choices;
       this.filled.value++;
     } catch (error) {
       if (import.meta.env?.DEV) console.warn('Scanning failed:', error);
-      this.notice.value = { text: SCANNER_UNAVAILABLE, offerPhoto: false };
+      // Only an engine that cannot start is the scanner's fault; a picture it chokes on is unread.
+      this.notice.value =
+        error instanceof RecognizerUnavailable
+          ? { text: SCANNER_UNAVAILABLE, offerPhoto: false }
+          : { text: NOT_READ, offerPhoto: true };
     } finally {
       this.reading.value = false;
     }
