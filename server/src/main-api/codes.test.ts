@@ -353,12 +353,20 @@ describe('notifications', () => {
     });
     expect(await count()).toBe(12);
 
+    // Another user's notification, and one that does not exist, are not found and stay unread.
     const other = await newUser(backend);
-    await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
-      token: other.token,
-      body: { id: String(first[0].id) },
-    });
+    for (const [token, id] of [
+      [other.token, first[0].id],
+      [user.token, first[0].id + 1_000_000],
+    ]) {
+      const answer = await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+        token,
+        body: { id: String(id) },
+      });
+      expect(answer).toMatchObject({ status: 404, body: { statusCode: 404 } });
+    }
     expect(await count()).toBe(12);
+    expect((await page(0))[0]).toMatchObject({ id: first[0].id, status: 0 });
 
     await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
       token: user.token,
