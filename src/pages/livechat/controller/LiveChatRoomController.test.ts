@@ -374,12 +374,32 @@ describe('your message at once', () => {
 
   it.each<[string, Message[], ReturnType<typeof dated>[], string[]]>([
     ['the same text, stored after the tap', [text('ok')], [dated('ok', 1, true, 0)], []],
-    ['the same text, stored an hour before the tap', [text('ok')], [dated('ok', 1, true, -3_600_000)], ['ok']],
+    [
+      'the same text, stored an hour before the tap',
+      [text('ok')],
+      [dated('ok', 1, true, -3_600_000)],
+      ['ok'],
+    ],
     ['two pending "ok", one stored', [text('ok'), text('ok')], [dated('ok', 1, true, 0)], ['ok']],
-    ['two pending "ok", an old one and a new one stored', [text('ok'), text('ok')], [dated('ok', 1, true, -3_600_000), dated('ok', 1, true, 0)], ['ok']],
+    [
+      'two pending "ok", an old one and a new one stored',
+      [text('ok'), text('ok')],
+      [dated('ok', 1, true, -3_600_000), dated('ok', 1, true, 0)],
+      ['ok'],
+    ],
     ["the operator's identical text", [text('ok')], [dated('ok', 1, false, 0)], ['ok']],
-    ['a picture stored before the tap', [picture('AAEC/w==')], [{ ...dated('', 1, true, -600_000), image: 'http://x/p.jpg' }], ['']],
-    ['a picture stored after the tap', [picture('AAEC/w==')], [{ ...dated('', 1, true, 0), image: 'http://x/p.jpg' }], []],
+    [
+      'a picture stored before the tap',
+      [picture('AAEC/w==')],
+      [{ ...dated('', 1, true, -600_000), image: 'http://x/p.jpg' }],
+      [''],
+    ],
+    [
+      'a picture stored after the tap',
+      [picture('AAEC/w==')],
+      [{ ...dated('', 1, true, 0), image: 'http://x/p.jpg' }],
+      [],
+    ],
   ])('a first history: %s', async (_case, sent, data, left) => {
     accepted();
     const c = room();

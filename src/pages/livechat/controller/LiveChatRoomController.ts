@@ -128,7 +128,9 @@ export class LiveChatRoomController {
         if (!m.isSentByMe) continue;
         const minute = messageMinute(m.date);
         const resolved =
-          minute !== undefined ? this.outbox.resolveHeld(m, minute) : this.hasHistory && this.outbox.resolve(m);
+          minute !== undefined
+            ? this.outbox.resolveHeld(m, minute)
+            : this.hasHistory && this.outbox.resolve(m);
         if (resolved) this.shownBeforeEcho.push({ message: m, at: Date.now() });
       }
     });
