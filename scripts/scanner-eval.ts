@@ -27,7 +27,8 @@ if (process.env.CONSOLE) page.on('console', (m) => console.log(`      console: $
 await page.evaluate(`(async () => {
   // tuning: ${process.env.TUNING ?? ''}
   const web = await import('/src/platform/textRecognition/web.ts');
-  const finder = await import('/src/platform/textRecognition/codeCandidates.ts');
+  const finder = await import('/src/pages/submit-code/model/codeCandidates.ts');
+  const { codeShape } = await import('/src/tools/Constants.ts');
   const engine = web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
   // As the app's picker hands a picture over: its own scaling worker, with the scan's options.
   const { SCAN_PICK } = await import('/src/pages/submit-code/controller/CodeScanController.ts');
@@ -43,7 +44,10 @@ await page.evaluate(`(async () => {
     let jpeg = await __sachets.renderSachetBase64(spec);
     if (${JSON.stringify(!!process.env.PICKER)}) jpeg = await asPicked(jpeg);
     const t0 = performance.now();
-    const lines = await engine.read(jpeg, (ls) => finder.findCodeCandidates(ls).length > 0);
+    const lines = await engine.read(jpeg, {
+      enough: (ls) => finder.findCodeCandidates(ls).length > 0,
+      shortest: codeShape.minLength,
+    });
     const ms = performance.now() - t0;
     const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
     let dots = [];

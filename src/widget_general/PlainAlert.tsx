@@ -1,7 +1,7 @@
 import { useBackDisabled, useDialogDescription, useDialogTitle } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
+import { session } from '../kit/storedKeys';
 import type { RequestDialogs } from '../net/envelope';
-import { platform } from '../platform';
 import './plainAlert.css';
 
 /**
@@ -27,7 +27,7 @@ function PlainAlert({ message }: { message: string }) {
 
 /** Ends the session: removes the token, shows only the login screen and, with a message, `show`s it. */
 export async function endSession(message: string | undefined, show: (message: string) => void) {
-  await platform.preferences.remove('auth');
+  await session.end();
   navigation.offAllNamed('/login');
   if (message !== undefined) show(message);
 }

@@ -50,7 +50,10 @@ describe('SubmitPage: scanning the code', () => {
     );
     await vi.waitFor(() => expect(field.value).toBe('T9WQ4HZ7RX'));
     expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000 });
-    expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==', expect.any(Function));
+    expect(recognizer.read).toHaveBeenCalledWith(
+      'SkFQRw==',
+      expect.objectContaining({ enough: expect.any(Function), shortest: 8 }),
+    );
     // The engine started loading when the button was tapped, before the picture came.
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
     expect(field.selectionStart).toBe(0);

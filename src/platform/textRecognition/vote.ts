@@ -1,5 +1,5 @@
+import { editDistance } from '../../kit/editDistance';
 import { DOT_SURE } from './dotMatrix';
-import { editDistance } from './editDistance';
 import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');

@@ -1,4 +1,3 @@
-import { codeShape } from '../../tools/Constants';
 import { DOT_SURE } from './dotMatrix';
 import { type GlyphShape, settleLookAlikes } from './lookAlike';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
@@ -70,9 +69,12 @@ async function startEngine(tuning: EngineTuning): Promise<TesseractWorker> {
   }
 }
 
-/** A line with room for a code in it, worth reading again at other sizes. */
-const codeLike = (lines: TextLine[]) =>
-  lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= codeShape.minLength - 1;
+/** Without a hint, lines this long are worth reading again at other sizes. */
+const SHORTEST = 8;
+
+/** Lines with room for the wanted text in them (one character lost allowed). */
+const roomFor = (shortest: number) => (lines: TextLine[]) =>
+  lines.reduce((n, l) => n + l.text.replace(/[^\p{L}\p{N}]/gu, '').length, 0) >= shortest - 1;
 
 /** Page segmentation: one line for a cut-out line, scattered text for a whole page. */
 const PSM_LINE = '7';
@@ -186,7 +188,8 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         () => {},
       );
     },
-    async read(jpegBase64, enough) {
+    async read(jpegBase64, { enough, shortest = SHORTEST } = {}) {
+      const codeLike = roomFor(shortest);
       const pending = start();
       try {
         const worker = await pending;

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { registry } from '../../../kit/registry';
-import { findCodeCandidates, offerCandidates } from '../../../platform/textRecognition/codeCandidates';
 import { textRecognizer } from '../../../platform/textRecognition/index';
+import { codeShape } from '../../../tools/Constants';
+import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
 import { SubmitController } from './SubmitController';
 
 /** The scan's own picture: sharp enough to read small print, never the photo submission's 20. */
@@ -62,7 +63,10 @@ export class CodeScanController {
       const engine = await textRecognizer();
       let stopLimit = () => {};
       const lines = await Promise.race([
-        engine.read(jpegBase64, (first) => findCodeCandidates(first).length > 0),
+        engine.read(jpegBase64, {
+          enough: (first) => findCodeCandidates(first).length > 0,
+          shortest: codeShape.minLength,
+        }),
         new Promise<undefined>((resolve) => {
           const timer = setTimeout(resolve, SCAN_LIMIT_MS);
           stopLimit = () => clearTimeout(timer);

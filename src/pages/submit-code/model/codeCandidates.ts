@@ -1,6 +1,6 @@
-import { type CodeShape, codeAlphabet, codeShape } from '../../tools/Constants';
-import { editDistance } from './editDistance';
-import type { TextLine } from './types';
+import { editDistance } from '../../../kit/editDistance';
+import type { TextLine } from '../../../platform/textRecognition/index';
+import { type CodeShape, codeAlphabet, codeShape } from '../../../tools/Constants';
 
 export interface CodeCandidate {
   code: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { codeShape } from '../../tools/Constants';
+import type { TextLine } from '../../../platform/textRecognition/index';
+import { codeShape } from '../../../tools/Constants';
 import { type CodeSettings, findCodeCandidates, offerCandidates } from './codeCandidates';
-import type { TextLine } from './types';
 
 /** Lines as an engine returns them: "text@confidence", words split on spaces with that confidence. */
 const ocr = (...lines: string[]): TextLine[] =>
