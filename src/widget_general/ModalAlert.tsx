@@ -38,7 +38,23 @@ export const ModalAlert = {
 
   /** Ends the session: removes the token, shows only the login screen and, with a message, its dialog. */
   redirectToLogin(message?: string): Promise<void> {
-    return endSession(message, (m) => ModalAlert.modalAlert(false, 'OMO!', m));
+    return endSession(message, (m) =>
+      navigation.dialog(
+        () => (
+          <CustomAlertDialog
+            title="OMO!"
+            message={m}
+            image="assets/img/dialog/warning.png"
+            imageHeight={0}
+            firstButtonText=""
+            secondButtonText="OK"
+            onFirstButton={doNothing}
+            onSecondButton={closeTopDialog}
+          />
+        ),
+        { barrierDismissible: true },
+      ),
+    );
   },
 };
 
