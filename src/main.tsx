@@ -5,9 +5,11 @@ import { holdLaunchUntil } from './kit/launchGate';
 import { navigation } from './kit/navigation';
 import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
+import { followNetwork } from './net/connectivity';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
+import { holdDialogPictures } from './widget_general/dialogPictures';
 
 /** The session ends after this long in one uninterrupted run. */
 export const SESSION_PERIOD_MS = 185 * 24 * 60 * 60 * 1000;
@@ -53,6 +55,8 @@ async function startUp(): Promise<void> {
   // sends no request, and the chunk is here long before the splash hands over.
   void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
   await initPlatform();
+  followNetwork(platform.network);
+  holdDialogPictures();
   void platform.textZoom.followSystem().catch(() => {});
   await platform.prepareStorage();
   loadConfiguration(await platform.env.load());

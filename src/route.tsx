@@ -6,6 +6,7 @@ import { navigation, type RouteTable } from './kit/navigation';
 import { SplashPage } from './pages/splash/SplashPage';
 import { platform } from './platform';
 import { installAppScreens } from './screenLoaders';
+import { OfflineBar } from './widget_general/OfflineBar';
 import './styles/theme.css';
 
 // Every screen but the splash is fetched when first shown; the likely next ones while the splash runs.
@@ -87,6 +88,7 @@ export function RouteApp() {
   }, []);
   return (
     <div class="app-frame" lang="id">
+      <OfflineBar />
       <NavigatorView />
     </div>
   );

@@ -6,6 +6,7 @@ import { createWebEnv } from './env/web';
 import { createCapacitorHttp } from './http/capacitor';
 import { createCapacitorImagePicker } from './imagePicker/capacitor';
 import { createCapacitorLocalNotifications } from './localNotifications/capacitor';
+import { createCapacitorNetwork } from './network/capacitor';
 import { createCapacitorPackageInfo } from './packageInfo/capacitor';
 import { createCapacitorPreferences, moveSecretsToSecureStore } from './preferences/capacitor';
 import { createCapacitorPush } from './push/capacitor';
@@ -27,6 +28,7 @@ export function createCapacitorPlatform(): Platform {
     env: sharedEnv(createWebEnv()),
     http: createCapacitorHttp(),
     textZoom: createCapacitorTextZoom(),
+    network: createCapacitorNetwork(),
     prepareStorage: moveSecretsToSecureStore,
     onBackButton(handler) {
       void App.addListener('backButton', () => handler());

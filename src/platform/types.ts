@@ -116,6 +116,13 @@ export interface EnvReader {
   load(): Promise<Record<string, string>>;
 }
 
+/** Whether the device reports a network that reaches the internet. */
+export interface Network {
+  status(): Promise<boolean>;
+  /** Each report of the device, repeats included; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -154,6 +161,7 @@ export interface Platform {
   env: EnvReader;
   http: Http;
   textZoom: TextZoom;
+  network: Network;
   /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
   prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
