@@ -36,6 +36,10 @@ export function createCapacitorPlatform(): Platform {
     onAppStateChange(listener) {
       void App.addListener('appStateChange', ({ isActive }) => listener(isActive));
     },
+    onResume(listener) {
+      const handle = App.addListener('resume', () => listener());
+      return () => void handle.then((h) => h.remove());
+    },
     exitApp() {
       void App.exitApp();
     },

@@ -168,5 +168,7 @@ export interface Platform {
   onBackButton(handler: () => void): void;
   /** The app going to the background (false) and back (true); the web build has the page's visibility instead. */
   onAppStateChange?(listener: (active: boolean) => void): void;
+  /** The app brought back to the front: Android's resume, the page made visible again on the web. */
+  onResume(listener: () => void): () => void;
   exitApp(): void;
 }

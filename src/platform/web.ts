@@ -33,6 +33,13 @@ export function createWebPlatform(): Platform {
     prepareStorage: async () => {},
     // Browser back and Escape are bound by the navigation kit in the web build.
     onBackButton: () => {},
+    onResume(listener) {
+      const shown = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', shown);
+      return () => document.removeEventListener('visibilitychange', shown);
+    },
     exitApp: () => {},
   };
 }

@@ -6,6 +6,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   const store = new Map<string, string | boolean>();
   const messageListeners = new Set<(m: PushMessage) => void>();
   const tokenListeners = new Set<(token: string) => void>();
+  const resumeListeners = new Set<() => void>();
   const networkListeners = new Set<(online: boolean) => void>();
   let online = true;
   const screens: string[] = [];
@@ -66,6 +67,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     prepareStorage: async () => {},
     onBackButton: () => {},
+    onResume: (l) => {
+      resumeListeners.add(l);
+      return () => resumeListeners.delete(l);
+    },
     exitApp: () => {},
     ...overrides,
   };
@@ -76,6 +81,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     launched,
     rotateToken: (token: string) => {
       for (const l of tokenListeners) l(token);
+    },
+    /** The app comes back to the front. */
+    resume: () => {
+      for (const l of resumeListeners) l();
     },
     /** The device reports its network gone (false) or back (true). */
     setOnline: (value: boolean) => {

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import { askNotificationPermissionOnce } from '../../platform/push/askOnce';
 import { NotificationController } from '../notification/controller/NotificationController';
+import { lostResults } from '../submit-code/controller/lostResults';
+import { watchComeBacks } from './controller/comeBacks';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
 import { CurvedNavBar } from './widget/CurvedNavBar';
@@ -19,6 +21,10 @@ export function HomeApp() {
     void notificationController.loadTotalNotif();
     void homeController.getDataMenu();
     void askNotificationPermissionOnce();
+    watchComeBacks(() => {
+      void lostResults.comeBack();
+      registry.find(NotificationController)?.countAgain();
+    });
   }, [notificationController, homeController]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

@@ -1,10 +1,13 @@
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
 import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
+import { NotificationController } from '../../notification/controller/NotificationController';
+import { lostResults } from '../../submit-code/controller/lostResults';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
@@ -51,6 +54,10 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   if (!content.ok) return;
   const paragraphs = paragraphsOf(content.value);
   if (!paragraphs) return;
+  const said = [notification.title ?? '', body, ...paragraphs.map((p) => p.text)].join('\n');
+  // Its result was looked up and shown already, when this push was taken for lost.
+  if (lostResults.pushArrived(said) === 'late') return;
+  void registry.find(NotificationController)?.loadTotalNotif();
 
   const prefs = platform.preferences;
   await prefs.setBool(FIREBASE_LOADING, true);

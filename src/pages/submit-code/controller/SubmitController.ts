@@ -10,9 +10,11 @@ import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
+import { openHomeQuietly } from '../../home/controller/comeBacks';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
+import { lostResults } from './lostResults';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 
 /** How long a submission waits for its result push before confirming on its own. */
@@ -86,6 +88,7 @@ export class SubmitController {
     applyEnvelope(res, {
       success: () => {
         this.refreshPoints();
+        lostResults.submitted(coupon, TYPED_FALLBACK_MS);
         this.awaitResult(TYPED_FALLBACK_MS);
       },
       failure: () => this.refused(res.message),
@@ -132,7 +135,8 @@ export class SubmitController {
 
   /** The confirmation shown when no result push arrived in time. */
   withoutFirebase(): void {
-    void navigation.offAllNamed('/home');
+    // Not a come-back: the result this confirms is not looked up at once.
+    openHomeQuietly(() => void navigation.offAllNamed('/home'));
     ModalAlert.modalAlert(true, 'Chukahaeyo!', FALLBACK_MESSAGE, 'OK', closeTopDialog);
   }
 
