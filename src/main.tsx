@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { afterPaint } from './kit/idle';
 import { holdLaunchUntil } from './kit/launchGate';
 import { navigation } from './kit/navigation';
+import { session } from './kit/storedKeys';
 import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
 import { followNetwork } from './net/connectivity';
@@ -26,7 +27,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 /** Removes the session token; navigation is left to the next request's answer. */
 export function deleteAuth(): Promise<void> {
-  return platform.preferences.remove('auth');
+  return session.end();
 }
 
 export function MainApp() {

@@ -24,7 +24,17 @@ const tree: Record<string, string[]> = {
   'src/pages/a/controller/AController.ts': ['../../b/BPage', '../../../widget_general/W', '../../../net/n'],
   'src/pages/a/controller/Other.ts': [],
   'src/pages/a/widget/AWidget.tsx': ['../../b/BPage', '../controller/Other'],
-  'src/pages/b/BPage.tsx': ['../a/controller/Other'],
+  'src/pages/b/BPage.tsx': ['./controller/BController', './widget/BWidget'],
+  'src/pages/b/controller/BController.ts': ['../../profile/controller/ProfileController'],
+  'src/pages/b/widget/BWidget.tsx': ['../model/BModel'],
+  'src/pages/b/model/BModel.ts': [],
+  'src/pages/c/CPage.tsx': [
+    '../b/widget/BWidget',
+    '../b/model/BModel',
+    '../profile/controller/ProfileController',
+  ],
+  'src/pages/c/controller/CController.ts': ['../../b/controller/BController'],
+  'src/pages/profile/controller/ProfileController.ts': [],
   'src/testing/h.ts': ['../../server/src/s', '../pages/b/BPage'],
   'server/src/s.ts': ['../../src/tools/c'],
 };
@@ -37,6 +47,12 @@ const expected = [
   ['net-below-tools', 'src/net/n2.ts', 'src/tools/c.ts'],
   ['controllers-open-screens-by-table', 'src/pages/a/controller/AController.ts', 'src/pages/b/BPage.tsx'],
   ['widgets-open-screens-by-table', 'src/pages/a/widget/AWidget.tsx', 'src/pages/b/BPage.tsx'],
+  ['features-keep-their-own', 'src/pages/c/CPage.tsx', 'src/pages/b/widget/BWidget.tsx'],
+  [
+    'features-keep-their-own',
+    'src/pages/c/controller/CController.ts',
+    'src/pages/b/controller/BController.ts',
+  ],
   ['server-apart-from-src', 'server/src/s.ts', 'src/tools/c.ts'],
   ['src-apart-from-server', 'src/tools/t.ts', 'server/src/s.ts'],
 ];

@@ -1,6 +1,6 @@
 import { navigation } from '../kit/navigation';
+import { session } from '../kit/storedKeys';
 import { setRequestDialogs } from '../net/envelope';
-import { platform } from '../platform';
 import { CustomAlertDialog } from './CustomAlertDialog';
 
 /** The shared action that closes the topmost dialog. */
@@ -38,7 +38,7 @@ export const ModalAlert = {
 
   /** Ends the session: removes the token, shows only the login screen and, with a message, its dialog. */
   async redirectToLogin(message?: string): Promise<void> {
-    await platform.preferences.remove('auth');
+    await session.end();
     navigation.offAllNamed('/login');
     if (message === undefined) return;
     navigation.dialog(

@@ -1,8 +1,8 @@
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { screens } from '../../screens';
-import { ContentHeader } from '../home/widget/ContentHeader';
-import { NetworkImage } from '../home/widget/NetworkImage';
+import { ContentHeader } from '../../widget_general/ContentHeader';
+import { NetworkImage } from '../../widget_general/NetworkImage';
 import { type NewsDetailArgs, openNewsDetail } from './openNewsDetail';
 import '../news/news.css';
 

@@ -1,14 +1,21 @@
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+<<<<<<< HEAD
 import { registry } from '../../../kit/registry';
+=======
+import { stored, storedKeys } from '../../../kit/storedKeys';
+>>>>>>> main
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
 import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
+<<<<<<< HEAD
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { lostResults } from '../../submit-code/controller/lostResults';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
+=======
+>>>>>>> main
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
 const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
@@ -59,9 +66,8 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   if (lostResults.pushArrived(said) === 'late') return;
   void registry.find(NotificationController)?.loadTotalNotif();
 
-  const prefs = platform.preferences;
-  await prefs.setBool(FIREBASE_LOADING, true);
-  if ((await prefs.getBool(FIREBASE_SHOWED).catch(() => undefined)) === true) return;
+  await stored.write(storedKeys.firebaseLoading, true);
+  if ((await stored.read(storedKeys.firebaseShowed).catch(() => undefined)) === true) return;
   const title = textOf(popup.value.title);
   const icon = textOf(popup.value.icon);
   if (data.needPhoto === 'false') {
@@ -72,7 +78,7 @@ export async function handleMessage(message: PushMessage): Promise<void> {
       barrierDismissible: true,
     });
   }
-  await prefs.setBool(FIREBASE_SHOWED, true);
+  await stored.write(storedKeys.firebaseShowed, true);
 }
 
 export const FcmPopUp = {
