@@ -1,21 +1,14 @@
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
-<<<<<<< HEAD
 import { registry } from '../../../kit/registry';
-=======
 import { stored, storedKeys } from '../../../kit/storedKeys';
->>>>>>> main
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
 import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
-<<<<<<< HEAD
 import { NotificationController } from '../../notification/controller/NotificationController';
-import { lostResults } from '../../submit-code/controller/lostResults';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
-=======
->>>>>>> main
+import { LostResults } from '../../submit-code/controller/lostResults';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
 const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
@@ -63,7 +56,7 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   if (!paragraphs) return;
   const said = [notification.title ?? '', body, ...paragraphs.map((p) => p.text)].join('\n');
   // Its result was looked up and shown already, when this push was taken for lost.
-  if (lostResults.pushArrived(said) === 'late') return;
+  if (registry.find(LostResults)?.pushArrived(said) === 'late') return;
   void registry.find(NotificationController)?.loadTotalNotif();
 
   await stored.write(storedKeys.firebaseLoading, true);

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
+import { openHomeQuietly } from '../../../kit/comeBacks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { stored, storedKeys } from '../../../kit/storedKeys';
@@ -10,15 +11,10 @@ import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
-import { openHomeQuietly } from '../../home/controller/comeBacks';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
-<<<<<<< HEAD
-import { lostResults } from './lostResults';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
-=======
->>>>>>> main
+import { LostResults } from './lostResults';
 
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
@@ -91,7 +87,7 @@ export class SubmitController {
     applyEnvelope(res, {
       success: () => {
         this.refreshPoints();
-        lostResults.submitted(coupon, TYPED_FALLBACK_MS);
+        registry.put(LostResults, () => new LostResults()).submitted(coupon, TYPED_FALLBACK_MS);
         this.awaitResult(TYPED_FALLBACK_MS);
       },
       failure: () => this.refused(res.message),

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watchComeBacks } from '../../../kit/comeBacks';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
+import { stored, storedKeys } from '../../../kit/storedKeys';
 import { followNetwork } from '../../../net/connectivity';
 import type { PushMessage } from '../../../platform/types';
 import { useControllerEnv } from '../../../testing/controllerEnv';
 import type { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
-import { watchComeBacks } from '../../home/controller/comeBacks';
 import { handleMessage } from '../../home/controller/FcmPopUp';
-import { LOOKUP_LIMIT, lostResults, normaliseCode } from './lostResults';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
+import { LOOKUP_LIMIT, LostResults, normaliseCode } from './lostResults';
 import { SubmitController, TYPED_FALLBACK_MS } from './SubmitController';
 
 const env = useControllerEnv();
@@ -77,7 +78,10 @@ describe('a result whose push never came', () => {
   const start = () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
     env.backend.reply('GET user/me', { json: { statusCode: 200, data: { point: 5 } } });
-    watchComeBacks(() => void lostResults.comeBack());
+    watchComeBacks(
+      () => void registry.find(LostResults)?.comeBack(),
+      (l) => env.fake.platform.onResume(l),
+    );
   };
 
   it.each<[string, (code: string) => Promise<void>, number, string[]]>([
@@ -161,8 +165,8 @@ describe('a result whose push never came', () => {
       'Belum Beruntung | Kode **BBBB2222**',
     ]);
     while (navigation.top?.kind === 'dialog') navigation.closeTopDialog();
-    await env.fake.platform.preferences.setBool(FIREBASE_LOADING, false);
-    await env.fake.platform.preferences.setBool(FIREBASE_SHOWED, false);
+    await stored.write(storedKeys.firebaseLoading, false);
+    await stored.write(storedKeys.firebaseShowed, false);
     await push(resultPush('AAAA1111'));
     await push(resultPush('BBBB2222', 'Kode **BBBB2222** belum beruntung.'));
     expect(cards()).toEqual([]);

@@ -32,7 +32,8 @@ export type PushVerdict = 'show' | 'late';
 const wordsOf = (text: string) => new Set(text.toUpperCase().match(/[A-Z0-9]+/g) ?? []);
 
 /**
- * The typed codes of this run whose result push may have been lost. Once a code's fallback has
+ * The typed codes of this run whose result push may have been lost; registered by the first
+ * submission, read by the push handler and the home shell's come-backs. Once a code's fallback has
  * fired without its push, each come-back (the app to the front, the home shell again) looks its
  * result up in the history, once per come-back, and shows it as a result card; a push that comes
  * after that is not shown again.
@@ -104,12 +105,6 @@ export class LostResults {
     const now = this.now();
     return this.submissions.filter((s) => !s.pushed && !s.shown && now >= s.dueAt);
   }
-
-  /** For tests: a fresh run. */
-  reset(): void {
-    this.submissions = [];
-    this.looking = false;
-  }
 }
 
 function showResult(code: string, record: HistoryRecord): void {
@@ -120,5 +115,3 @@ function showResult(code: string, record: HistoryRecord): void {
   });
   void registry.find(NotificationController)?.loadTotalNotif();
 }
-
-export const lostResults = new LostResults();

@@ -1,6 +1,5 @@
 import { effect } from '@preact/signals';
-import { navigation } from '../../../kit/navigation';
-import { platform } from '../../../platform';
+import { navigation } from './navigation';
 
 const HOME = '/home';
 
@@ -18,10 +17,10 @@ export function openHomeQuietly(open: () => void): void {
 }
 
 /**
- * Calls `listener` each time the user comes back: the app brought to the front, or the home shell
- * on top again after another screen (a dialog over it is not another screen). Once per run.
+ * Calls `listener` each time the user comes back: the app brought to the front (`onResume`), or the
+ * home shell on top again after another screen (a dialog over it is not another screen). Once per run.
  */
-export function watchComeBacks(listener: () => void): void {
+export function watchComeBacks(listener: () => void, onResume: (listener: () => void) => () => void): void {
   if (stop) return;
   let lastPage: { readonly name?: string } | undefined;
   const stopStack = effect(() => {
@@ -33,7 +32,7 @@ export function watchComeBacks(listener: () => void): void {
     if (before !== undefined && before.name !== HOME && page?.name === HOME && !quiet)
       queueMicrotask(listener);
   });
-  const stopResume = platform.onResume(listener);
+  const stopResume = onResume(listener);
   stop = () => {
     stopStack();
     stopResume();
