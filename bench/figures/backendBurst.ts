@@ -61,7 +61,7 @@ interface Client {
   agent: Agent;
 }
 
-/** One typed code that was used before: answered from the database, a history row and an inbox entry each time. */
+/** One typed code that the account sent before: its first result looked up and answered again each time. */
 function submitOnce(client: Client): Promise<number> {
   const body = JSON.stringify({ coupon: client.code, firebaseId: '', photo: null });
   const started = performance.now();
