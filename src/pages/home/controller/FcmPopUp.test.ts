@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import type { PushMessage } from '../../../platform/types';
+import { screens } from '../../../screens';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { alignOf, FcmAlertDialog, FcmPhotoPrompt } from '../../../widget_general/FcmAlertDialog';
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
-import { SubmitPhotoPage } from '../../submit-code/SubmitPhotoPage';
 import { FcmPopUp, handleMessage } from './FcmPopUp';
 
 const env = useControllerEnv();
@@ -63,7 +63,7 @@ describe('a submission result push', () => {
     });
     dialog?.props.onUpload();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home', 'dialog', 'page']));
-    expect(navigation.top?.component).toBe(SubmitPhotoPage);
+    expect(navigation.top?.component).toBe(screens.submitPhoto);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../w
 import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
+const openPhotoPage = () => navigation.push(screens.submitPhoto);
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
