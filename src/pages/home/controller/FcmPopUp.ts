@@ -11,7 +11,7 @@ import { NotificationController } from '../../notification/controller/Notificati
 import { LostResults } from '../../submit-code/controller/lostResults';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
+const openPhotoPage = () => navigation.push(screens.submitPhoto);
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
