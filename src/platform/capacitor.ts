@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { createCapacitorAnalytics } from './analytics/capacitor';
 import { createCapacitorDevice } from './device/capacitor';
-import { sharedEnv } from './env/shared';
+import { firebaseConfigured, sharedEnv } from './env/shared';
 import { createWebEnv } from './env/web';
 import { createCapacitorHttp } from './http/capacitor';
 import { createCapacitorImagePicker } from './imagePicker/capacitor';
@@ -14,17 +14,19 @@ import type { Platform } from './types';
 import { createCapacitorUrlLauncher } from './urlLauncher/capacitor';
 
 export function createCapacitorPlatform(): Platform {
+  // The WebView serves the app's own files, so the asset is read the same way as on the web.
+  const env = sharedEnv(createWebEnv());
+  const firebase = firebaseConfigured(env);
   return {
     preferences: createCapacitorPreferences(),
     device: createCapacitorDevice(),
     packageInfo: createCapacitorPackageInfo(),
-    push: createCapacitorPush(),
+    push: createCapacitorPush({ firebase }),
     localNotifications: createCapacitorLocalNotifications(),
-    analytics: createCapacitorAnalytics(),
+    analytics: createCapacitorAnalytics({ firebase }),
     imagePicker: createCapacitorImagePicker(),
     urlLauncher: createCapacitorUrlLauncher(),
-    // The WebView serves the app's own files, so the asset is read the same way as on the web.
-    env: sharedEnv(createWebEnv()),
+    env,
     http: createCapacitorHttp(),
     textZoom: createCapacitorTextZoom(),
     prepareStorage: moveSecretsToSecureStore,
