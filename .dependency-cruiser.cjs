@@ -5,6 +5,26 @@ const UI = '(^src/(pages|widget_general|styles)/|^src/[^/]+\\.tsx$|\\.(tsx|css)$
 const SCREEN = '^src/pages/.+(Page|App)\\.tsx$';
 
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
+const literal = (path) => path.replace(/[.]/g, '\\.');
+
+/**
+ * Controllers that more than one feature reads through the registry, each with why. Any other
+ * widget or controller of a feature is that feature's own; a widget two features need lives in
+ * widget_general/.
+ */
+const SHARED_CONTROLLERS = {
+  'profile/controller/ProfileController.ts': 'the signed-in user, read by every screen that shows them',
+  'forgot-pass/controller/ForgotPassController.ts': 'the phone number and the re-send of the OTP screen',
+  'notification/controller/NotificationController.ts': 'the unread count of the home shell; login loads it',
+  'history/controller/HistoryController.ts': 'login loads the history ahead of the home screen',
+  'home/controller/HomeController.ts': 'the call-centre number and service hours of help and live chat',
+  'news/controller/NewsController.ts': 'the news carousel of the home page',
+  'register/controller/RegisterController.ts': 'the terms page sets its agreement flag',
+  'tnc/controller/TncController.ts': "the terms text of the account tab's terms page",
+  'submit-code/controller/lostResults.ts':
+    'the codes whose result push may be lost: the push handler and the home shell read them',
+};
+const SHARED = `^src/pages/(${Object.keys(SHARED_CONTROLLERS).map(literal).join('|')})$`;
 const outsideTests = (path) => ({ path, pathNot: TESTS });
 
 module.exports = {
@@ -31,6 +51,12 @@ module.exports = {
       outsideTests('^src/(net|platform)/'),
       { path: UI },
     ),
+    rule(
+      'platform-builds-on-kit',
+      'platform/ holds one adapter per capability: it imports only kit/ and packages.',
+      outsideTests('^src/platform/'),
+      { path: OURS, pathNot: '^src/(platform|kit)/' },
+    ),
     rule('net-below-tools', 'tools/ builds on net/, never the other way round.', outsideTests('^src/net/'), {
       path: '^src/tools/',
     }),
@@ -45,6 +71,12 @@ module.exports = {
       'Widgets open screens through the screen table; screens import widgets, not the reverse.',
       outsideTests('^src/(pages/.+/widget|widget_general)/'),
       { path: SCREEN },
+    ),
+    rule(
+      'features-keep-their-own',
+      "No feature imports another feature's widgets or controllers, but for the shared controllers.",
+      outsideTests('^src/pages/([^/]+)/'),
+      { path: '^src/pages/[^/]+/(widget|controller)/', pathNot: ['^src/pages/$1/', SHARED] },
     ),
     rule('server-apart-from-src', 'The backend and the app share no code.', outsideTests('^server/'), {
       path: '^src/',

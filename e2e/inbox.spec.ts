@@ -25,9 +25,15 @@ interface Account {
   codes: string[];
 }
 
+/** A 1×1 PNG: a photo submission, under review, that leaves a notification of its own. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
 /**
- * A fresh account with `count` unread notifications: each code submitted leaves one. Codes that
- * are already used do so without breaking the invalid-code streak or using up another test's code.
+ * A fresh account with `count` unread notifications: each submission leaves one. Codes that are
+ * already used do so without breaking the invalid-code streak or using up another test's code; a
+ * code sent again by the same account is the same submission and leaves none, so past the used
+ * codes the rest are photos.
  */
 async function accountWithNotifications(api: BackendApi, count: number): Promise<Account> {
   const user = await api.register();
@@ -38,8 +44,9 @@ async function accountWithNotifications(api: BackendApi, count: number): Promise
   const pool = used.length > 0 ? used : [seeded[seeded.length - 1].code];
   const codes: string[] = [];
   for (let i = 0; i < count; i++) {
-    const coupon = pool[i % pool.length];
-    const r = await api.json('POST', api.main('validation'), { coupon, firebaseId: '', photo: '' }, auth);
+    const coupon = pool[i] ?? '';
+    const photo = coupon === '' ? PIXEL_PNG : '';
+    const r = await api.json('POST', api.main('validation'), { coupon, firebaseId: '', photo }, auth);
     expect(r.body.statusCode).toBe(200);
     codes.push(coupon);
   }

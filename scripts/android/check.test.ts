@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { javaMajor } from './apk';
 import { checkAndroid } from './check';
 import { versionCode, versionProperties } from './version';
 
@@ -20,11 +21,11 @@ function project(): string {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     cpSync(join(repo, path), join(root, path), {
       recursive: true,
-      filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public)$/.test(src),
+      // A developer's own Firebase configuration is not part of the project as committed.
+      filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public|google-services\.json)$/.test(src),
     });
   };
-  for (const path of ['package.json', 'src/main.tsx', 'src/platform/preferences/capacitor.ts', 'android'])
-    copy(path);
+  for (const path of ['package.json', 'src/main.tsx', 'src/kit/storedKeys.ts', 'android']) copy(path);
   const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
   for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
     try {
@@ -34,6 +35,11 @@ function project(): string {
   const assets = join(root, 'android/app/src/main/assets');
   mkdirSync(assets, { recursive: true });
   writeFileSync(join(assets, 'capacitor.config.json'), JSON.stringify(capacitorConfig));
+  mkdirSync(join(assets, 'public'));
+  writeFileSync(
+    join(assets, 'public/app.env'),
+    'API=https://api.example.id\nAPILivechat=https://chat.example.id\nFIREBASE=false\n',
+  );
   writeFileSync(
     join(assets, 'capacitor.plugins.json'),
     JSON.stringify([
@@ -55,6 +61,7 @@ const edit = (root: string, path: string, change: (text: string) => string) => {
 };
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
+const APP_ENV = 'android/app/src/main/assets/public/app.env';
 type Synced = {
   android: { allowMixedContent?: boolean };
   server?: { url?: string; cleartext?: boolean };
@@ -68,11 +75,13 @@ const json = (root: string, change: (config: Synced) => void) =>
   });
 
 describe('android:check', () => {
-  it('holds for the project as committed', () => {
-    expect(checkAndroid(project())).toEqual([]);
+  it('holds for the project as committed, debug and release', () => {
+    const root = project();
+    expect(checkAndroid(root)).toEqual([]);
+    expect(checkAndroid(root, { release: true })).toEqual([]);
   });
 
-  it.each<{ name: string; fault: RegExp; breaks: (root: string) => void }>([
+  it.each<{ name: string; fault: RegExp; breaks: (root: string) => void; release?: boolean }>([
     {
       name: 'a malformed resource',
       fault: /wellFormed: .*colors\.xml/,
@@ -151,6 +160,53 @@ describe('android:check', () => {
       },
     },
     {
+      name: 'the advertising-ID permission merged in again',
+      fault: /permissions: com\.google\.android\.gms\.permission\.AD_ID is not removed/,
+      breaks: (r) => edit(r, MANIFEST, (t) => t.replace(/<uses-permission[^>]*AD_ID"[^>]*\/>/, '')),
+    },
+    {
+      name: 'advertising-ID collection on',
+      fault: /permissions: Analytics may collect the advertising ID/,
+      breaks: (r) =>
+        edit(r, MANIFEST, (t) =>
+          t.replace(/(google_analytics_adid_collection_enabled"\s+android:value=")false/, '$1true'),
+        ),
+    },
+    {
+      name: 'a merged manifest with a permission nobody wrote down',
+      fault:
+        /mergedManifest: .*processReleaseMainManifest.*android\.permission\.CAMERA is not in the allow-list/,
+      breaks: (r) => {
+        const dir = join(
+          r,
+          'android/app/build/intermediates/merged_manifest/release/processReleaseMainManifest',
+        );
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(
+          join(dir, 'AndroidManifest.xml'),
+          `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.INTERNET" />
+  <uses-permission android:name="com.google.android.c2dm.permission.RECEIVE" />
+  <uses-permission android:name="android.permission.CAMERA" />
+</manifest>`,
+        );
+      },
+    },
+    {
+      name: 'a merged manifest still holding a removed permission',
+      fault: /mergedManifest: .*SCHEDULE_EXACT_ALARM is removed in the app's manifest but was merged in/,
+      breaks: (r) => {
+        const dir = join(r, 'android/app/build/intermediates/merged_manifests/debug');
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(
+          join(dir, 'AndroidManifest.xml'),
+          `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" />
+</manifest>`,
+        );
+      },
+    },
+    {
       name: 'cleartext in every build',
       fault: /cleartext: the manifest allows cleartext/,
       breaks: (r) =>
@@ -189,10 +245,10 @@ describe('android:check', () => {
     },
     {
       name: '"auth" back in plain preferences',
-      fault: /secureSession: "auth" is not one of the secure keys/,
+      fault: /secureSession: "auth" is not kept in the secure store/,
       breaks: (r) =>
-        edit(r, 'src/platform/preferences/capacitor.ts', (t) =>
-          t.replace("new Set(['auth'])", 'new Set([])'),
+        edit(r, 'src/kit/storedKeys.ts', (t) =>
+          t.replace("key('auth', 'text', 'secure')", "key('auth', 'text', 'plain')"),
         ),
     },
     {
@@ -241,10 +297,46 @@ describe('android:check', () => {
           t.replace('name="splash_background">#2B3990', 'name="splash_background">#FFFFFF'),
         ),
     },
-  ])('fails on $name', ({ breaks, fault }) => {
+    {
+      name: "a release packaging the development machine's address",
+      fault: /appEnv: API \(http:\/\/127\.0\.0\.1:8080\) is not an https address/,
+      release: true,
+      breaks: (r) => edit(r, APP_ENV, (t) => t.replace('https://api.example.id', 'http://127.0.0.1:8080')),
+    },
+    {
+      name: 'a release with a private chat address',
+      fault: /appEnv: APILivechat \(https:\/\/192\.168\.1\.5\) is a loopback, link-local or private/,
+      release: true,
+      breaks: (r) => edit(r, APP_ENV, (t) => t.replace('https://chat.example.id', 'https://192.168.1.5')),
+    },
+    {
+      name: "a release carrying the web build's push relay",
+      fault: /appEnv: PUSH .* in a release app\.env/,
+      release: true,
+      breaks: (r) => edit(r, APP_ENV, (t) => `${t}PUSH=https://relay.example.id\n`),
+    },
+    {
+      name: 'google-services.json added after the sync',
+      fault: /appEnv: FIREBASE=false in app\.env, but android\/app\/google-services\.json is there/,
+      breaks: (r) => writeFileSync(join(r, 'android/app/google-services.json'), '{}'),
+    },
+    {
+      name: 'a Gradle build that ignores what app.env says about Firebase',
+      fault: /appEnv: android\/app\/build\.gradle builds on when app\.env and .* disagree/,
+      breaks: (r) =>
+        edit(r, 'android/app/build.gradle', (t) =>
+          t.replace(/def firebaseInAppEnv = [^\n]*/, 'def firebaseInAppEnv = true'),
+        ),
+    },
+    {
+      name: 'an app.env that does not say whether Firebase is there',
+      fault: /appEnv: FIREBASE=\(absent\)/,
+      breaks: (r) => edit(r, APP_ENV, (t) => t.replace('FIREBASE=false\n', '')),
+    },
+  ])('fails on $name', ({ breaks, fault, release = false }) => {
     const root = project();
     breaks(root);
-    const faults = checkAndroid(root);
+    const faults = checkAndroid(root, { release });
     expect(
       faults.some((f) => fault.test(f)),
       faults.join('\n'),
@@ -265,5 +357,17 @@ describe('android version', () => {
 
   it.each(['1.2', '1.100.0', '1.0.100', 'v1.0.0'])('refuses %s', (version) => {
     expect(() => versionCode(version)).toThrow();
+  });
+});
+
+describe('android:apk', () => {
+  it.each<[string, number | undefined]>([
+    ['openjdk version "21.0.2" 2024-01-16', 21],
+    ['openjdk version "17.0.10" 2024-01-16', 17],
+    ['java version "1.8.0_392"', 8],
+    ['openjdk version "25" 2025-09-16', 25],
+    ['command not found', undefined],
+  ])('reads the JDK version of %s', (output, major) => {
+    expect(javaMajor(output)).toBe(major);
   });
 });

@@ -1,6 +1,17 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
+import { FIREBASE_KEY } from '../../src/platform/env/shared';
+import { parseEnv } from '../../src/platform/env/web';
+import { GOOGLE_SERVICES } from '../appEnv';
+import {
+  MERGED_PERMISSIONS,
+  mergedManifests,
+  mergedPermissionFaults,
+  REMOVED_PERMISSIONS,
+} from './mergedManifest';
+import { releaseEnvFaults } from './releaseEnv';
 import { VERSION_FILE, versionCode } from './version';
 
 /**
@@ -13,6 +24,7 @@ const APP = 'android/app';
 const MAIN = `${APP}/src/main`;
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
 const SYNCED_CONFIG = `${MAIN}/assets/capacitor.config.json`;
+const SYNCED_ENV = `${MAIN}/assets/public/app.env`;
 /** The secure storage plugin's SharedPreferences file (ciphertext); its key lives in the Keystore. */
 const SECURE_PREFS = 'WSSecureStorageSharedPreferences.xml';
 const CHANNEL_ID = 'high_importance_channel';
@@ -25,7 +37,11 @@ const ALLOWED_PERMISSIONS = new Set([
   'android.permission.ACCESS_NETWORK_STATE',
 ]);
 
-type Check = (root: string) => string[];
+/** What is being checked: the debug project, or the project as a store build packages it. */
+export interface Build {
+  release: boolean;
+}
+type Check = (root: string, build: Build) => string[];
 
 const read = (root: string, path: string) => readFileSync(join(root, path), 'utf8');
 const has = (root: string, path: string) => existsSync(join(root, path));
@@ -198,7 +214,24 @@ export const checks: Record<string, Check> = {
     for (const name of REQUIRED_PERMISSIONS) if (!declared.has(name)) faults.push(`${name} is not declared`);
     for (const [name, from] of declared)
       if (!ALLOWED_PERMISSIONS.has(name)) faults.push(`${name} (from ${from}) is not needed`);
+    for (const name of REMOVED_PERMISSIONS)
+      if (!removed.has(name)) faults.push(`${name} is not removed in the app's manifest`);
+    if (attr(metaData(root).get('google_analytics_adid_collection_enabled'), 'value') !== 'false')
+      faults.push('Analytics may collect the advertising ID (google_analytics_adid_collection_enabled)');
+    for (const name of ALLOWED_PERMISSIONS)
+      if (!(name in MERGED_PERMISSIONS))
+        faults.push(`${name} is allowed but missing from the merged allow-list`);
     return faults;
+  },
+
+  /** What a Gradle build merged in from the libraries' AARs; nothing to compare before the first build. */
+  mergedManifest(root) {
+    return mergedManifests(root).flatMap((file) =>
+      mergedPermissionFaults(
+        file,
+        elements(xml(root, file), 'uses-permission').map((p) => attr(p, 'name') ?? ''),
+      ),
+    );
   },
 
   cleartext(root) {
@@ -255,9 +288,9 @@ export const checks: Record<string, Check> = {
       : '';
     if (!plugins.includes('com.aparajita.capacitor.securestorage.SecureStorage'))
       faults.push('the secure storage plugin is not registered in capacitor.plugins.json');
-    const adapter = read(root, 'src/platform/preferences/capacitor.ts');
-    if (!/SECURE_KEYS[^=]*=\s*new Set\(\[[^\]]*'auth'/.test(adapter))
-      faults.push('"auth" is not one of the secure keys of the Capacitor preferences');
+    const keys = read(root, 'src/kit/storedKeys.ts');
+    if (!/^\s*auth: key\('auth', 'text', 'secure'\)/m.test(keys))
+      faults.push('"auth" is not kept in the secure store (src/kit/storedKeys.ts)');
     return faults;
   },
 
@@ -318,21 +351,54 @@ export const checks: Record<string, Check> = {
     if (!/name="postSplashScreenTheme"/.test(launch)) faults.push('the system splash hands over to no theme');
     return faults;
   },
+
+  /** The packaged environment file: addresses a store build can reach, and the truth about Firebase. */
+  appEnv(root, { release }) {
+    if (!has(root, SYNCED_ENV)) return [`${SYNCED_ENV} is missing: run \`npm run android:sync\``];
+    const entries = parseEnv(read(root, SYNCED_ENV));
+    const faults = release ? releaseEnvFaults(entries) : [];
+    if (!read(root, `${APP}/build.gradle`).includes("contains('FIREBASE=true')"))
+      faults.push(`${APP}/build.gradle builds on when app.env and ${GOOGLE_SERVICES} disagree`);
+    const configured = has(root, GOOGLE_SERVICES);
+    if (entries[FIREBASE_KEY] !== String(configured))
+      faults.push(
+        `${FIREBASE_KEY}=${entries[FIREBASE_KEY] ?? '(absent)'} in app.env, but ${GOOGLE_SERVICES} is ${configured ? 'there' : 'missing'}: sync again`,
+      );
+    return faults;
+  },
 };
 
-export function checkAndroid(root: string): string[] {
+export function checkAndroid(root: string, build: Build = { release: false }): string[] {
   return Object.entries(checks).flatMap(([name, check]) => {
     try {
-      return check(root).map((fault) => `${name}: ${fault}`);
+      return check(root, build).map((fault) => `${name}: ${fault}`);
     } catch (error) {
       return [`${name}: ${error instanceof Error ? error.message : String(error)}`];
     }
   });
 }
 
+/** Holds the build, but a store build needs more before it goes out. */
+export function releaseWarnings(root: string): string[] {
+  return has(root, GOOGLE_SERVICES)
+    ? []
+    : [`${GOOGLE_SERVICES} is missing: \`android:apk --release\` refuses to build without it`];
+}
+
+/** `npm run android:check [-- --release]`: syncs the project as that build packages it, then checks it. */
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const faults = checkAndroid(process.cwd());
+  const build = { release: process.argv.includes('--release') };
+  const root = process.cwd();
+  const sync = spawnSync('npm', ['run', 'android:sync'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, KELVARA_RELEASE: build.release ? '1' : '' },
+  });
+  if (sync.status !== 0) process.exit(sync.status ?? 1);
+  const faults = checkAndroid(root, build);
   for (const fault of faults) console.error(`✗ ${fault}`);
   if (faults.length) process.exit(1);
-  console.log(`Android project: ${Object.keys(checks).length} invariant groups hold.`);
+  if (build.release) for (const warning of releaseWarnings(root)) console.warn(`! ${warning}`);
+  const kind = build.release ? 'release' : 'debug';
+  console.log(`Android project (${kind}): ${Object.keys(checks).length} invariant groups hold.`);
 }

@@ -41,6 +41,7 @@ CREATE TABLE IF NOT EXISTS submissions (
   prize_status INTEGER,
   prize_date INTEGER,
   photo TEXT,
+  need_photo INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS submissions_user ON submissions(user_id, created_at);
@@ -91,7 +92,16 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after data folders were made; CREATE TABLE IF NOT EXISTS leaves older tables as they are. */
+function addMissingColumns(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(submissions)').all() as { name: string }[];
+  // Whether a code's result asked for a photo, so that the code sent again is answered alike.
+  if (!columns.some((column) => column.name === 'need_photo'))
+    db.exec('ALTER TABLE submissions ADD COLUMN need_photo INTEGER NOT NULL DEFAULT 0');
 }
 
 /** `PRAGMA user_version` once users' city ids are official area codes. */

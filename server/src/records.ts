@@ -11,14 +11,16 @@ export interface SubmissionInput {
   prizeStatus?: number | null;
   prizeDate?: number | null;
   photo?: string | null;
+  /** The result asked for a photo of the code. */
+  needPhoto?: boolean;
   at?: number;
 }
 
 export function addSubmission(db: Db, input: SubmissionInput): number {
   const result = db
     .prepare(
-      `INSERT INTO submissions (user_id, type, coupon, outcome, prize, prize_status, prize_date, photo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO submissions (user_id, type, coupon, outcome, prize, prize_status, prize_date, photo, need_photo, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       input.userId,
@@ -29,6 +31,7 @@ export function addSubmission(db: Db, input: SubmissionInput): number {
       input.prizeStatus ?? null,
       input.prizeDate ?? null,
       input.photo ?? null,
+      input.needPhoto ? 1 : 0,
       input.at ?? Date.now(),
     );
   return Number(result.lastInsertRowid);

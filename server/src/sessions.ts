@@ -60,11 +60,11 @@ export class SessionStore {
     this.ended([tokenHash]);
   }
 
-  /** Ends every session of the account. */
-  revokeAll(userId: number): void {
+  /** Ends every session of the account, but for the one stored under `keep` when given. */
+  revokeAll(userId: number, keep?: string): void {
     const rows = this.db
-      .prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash')
-      .all(userId) as { token_hash: string }[];
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ? RETURNING token_hash')
+      .all(userId, keep ?? null) as { token_hash: string }[];
     this.ended(rows.map((row) => row.token_hash));
   }
 

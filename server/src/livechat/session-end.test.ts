@@ -71,9 +71,24 @@ async function resetPassword(backend: Backend, hp: string) {
   expect(changed.body.statusCode).toBe(200);
 }
 
+async function changePassword(backend: Backend, token: string) {
+  const changed = await call(backend.mainUrl, 'PUT', '/api/user/password', {
+    token,
+    body: { oldPassword: '', newPassword: 'sandi-baru-123' },
+  });
+  expect(changed.body.statusCode).toBe(200);
+}
+
 describe('a chat socket ends with its session', () => {
   it.each([
     ['a password reset', {}, async (b: Backend, u: { hp: string }) => resetPassword(b, u.hp)],
+    [
+      'a password change from another session',
+      {},
+      async (b: Backend, u: { hp: string; password: string }) => {
+        await changePassword(b, await login(b, u.hp, u.password));
+      },
+    ],
     [
       'deleting the account',
       {},
@@ -122,6 +137,16 @@ describe('a chat socket ends with its session', () => {
     await chat.reply('sesudah');
     expect(chat.received).toHaveLength(1);
     await expect(connect(backend.livechatUrl, { authentication: chat.user.token })).rejects.toThrow();
+  });
+
+  it('keeps the session that changed the password, and its socket, receiving', async () => {
+    const backend = await backendWith();
+    const chat = await chatting(backend);
+    await changePassword(backend, chat.user.token);
+    const arrived = nextEvent(chat.socket, `chat-${chat.issueId}`);
+    await chat.reply('masih tersambung');
+    expect(await arrived).toMatchObject({ text: 'masih tersambung' });
+    expect((await call(backend.mainUrl, 'GET', '/api/user/me', { token: chat.user.token })).status).toBe(200);
   });
 
   it('keeps the other sessions of the account when one is not ended', async () => {

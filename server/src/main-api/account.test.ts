@@ -234,6 +234,7 @@ describe('user', () => {
 
   it('changes the password with oldPassword "" and checks a given old password', async () => {
     const user = await newUser(backend);
+    const elsewhere = await login(backend, user.hp, user.password);
     const put = (body: unknown) =>
       call(backend.mainUrl, 'PUT', '/api/user/password', { token: user.token, body });
     expect((await put({ oldPassword: 'salah-ini', newPassword: 'xyz12345' })).body.popup).toMatchObject({
@@ -244,10 +245,11 @@ describe('user', () => {
       'Kata sandi harus diisi',
     );
     expect((await put({ oldPassword: '', newPassword: 'xyz12345' })).body.statusCode).toBe(200);
-    // The session stays valid after a change.
+    // The session that changed it stays valid; every other one of the account ends.
     expect((await call(backend.mainUrl, 'GET', '/api/user/me', { token: user.token })).body.statusCode).toBe(
       200,
     );
+    expect((await call(backend.mainUrl, 'GET', '/api/user/me', { token: elsewhere })).status).toBe(401);
     await expect(login(backend, user.hp, 'xyz12345')).resolves.toBeTruthy();
   });
 

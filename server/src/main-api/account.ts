@@ -161,7 +161,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       throw refusal(400, 'Kata sandi lama salah', ICON.invalidPassword);
     }
     users.setPassword(user.id, await hashPassword(newPassword));
-    if (session.kind === 'reset') ctx.sessions.revokeAll(user.id);
+    // A token that was stolen must not outlive the password it set: every other session ends
+    // (with its chat sockets); the reset path ends all of them, its own single-use token too.
+    ctx.sessions.revokeAll(user.id, session.kind === 'session' ? session.tokenHash : undefined);
     const message = 'Kata sandi berhasil diubah.';
     return send(reply, { statusCode: 200, message, data: { message }, popup: okPopup(message) });
   });

@@ -225,6 +225,137 @@ describe('POST validation', () => {
   });
 });
 
+describe('a code typed as it is printed', () => {
+  const grouped = (code: string) => `${code.slice(0, 4)} ${code.slice(4, 8)} ${code.slice(8)}`;
+  it.each([
+    ['in groups with spaces', grouped],
+    [
+      'in groups with hyphens, lower case',
+      (code: string) => grouped(code).replaceAll(' ', '-').toLowerCase(),
+    ],
+    [
+      'with a tab, a hyphen and spaces around',
+      (code: string) => ` ${code.slice(0, 3)}\t${code.slice(3, 6)}-${code.slice(6)} `,
+    ],
+  ])('is the seeded code %s', async (_case, print) => {
+    const user = await newUser(backend);
+    const code = await freeCode(true);
+    const answer = await submit(user.token, { coupon: print(code) });
+    expect(answer.body).toMatchObject({ statusCode: 200, data: { coupon: code } });
+    const [entry] = (
+      await call(backend.mainUrl, 'GET', '/api/master/history?status=-1', { token: user.token })
+    ).body.data;
+    expect(entry).toMatchObject({ coupon: code, status: 1 });
+  });
+
+  it('takes ACF3 LJUQ 8E as ACF3LJUQ8E, without a step toward the photo demand', async () => {
+    // A fresh database, where this seeded code is unused whatever the other tests took.
+    const fresh = await start();
+    try {
+      const user = await newUser(fresh);
+      const send = (coupon: string) =>
+        call(fresh.mainUrl, 'POST', '/api/validation', {
+          token: user.token,
+          body: { coupon, firebaseId: '', photo: null },
+        });
+      for (const coupon of ['SALAHSATU', 'SALAHDUA', 'ACF3 LJUQ 8E', 'SALAHTIGA']) await send(coupon);
+      const check = await call(fresh.mainUrl, 'GET', '/api/validation/check', { token: user.token });
+      expect(check.body.data.result).toBe(false);
+      const [, entry] = (
+        await call(fresh.mainUrl, 'GET', '/api/master/history?status=-1', { token: user.token })
+      ).body.data;
+      expect(entry).toMatchObject({ coupon: 'ACF3LJUQ8E', status: 2 });
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('the same code sent twice by one account', () => {
+  const history = async (token: string) =>
+    (await call(backend.mainUrl, 'GET', '/api/master/history?status=-1', { token })).body.data as {
+      id: number;
+      coupon: string;
+      status: number;
+    }[];
+  const inbox = async (token: string) =>
+    (await call(backend.mainUrl, 'GET', '/api/notification?limit=100&skip=0', { token })).body
+      .data as unknown[];
+  const point = async (token: string) =>
+    (await call(backend.mainUrl, 'GET', '/api/user/me', { token })).body.data.point as number;
+  const needsPhoto = async (token: string) =>
+    (await call(backend.mainUrl, 'GET', '/api/validation/check', { token })).body.data.result as boolean;
+
+  /** Sends the code with a fresh push client; resolves the answer and the push. */
+  async function sendWithPush(token: string, coupon: string) {
+    const client = await pushClient();
+    const pushed = nextEvent<PushMessage>(client.socket, 'message');
+    const answer = await submit(token, { coupon, firebaseId: client.token });
+    return { answer, push: await pushed };
+  }
+
+  it('is answered and pushed as the first time, and nothing else changes', async () => {
+    const user = await newUser(backend);
+    const code = await freeCode(true);
+    const first = await sendWithPush(user.token, code);
+    await submit(user.token, { coupon: 'SALAHSATU' }); // one step toward the photo demand
+    const before = {
+      history: await history(user.token),
+      inbox: await inbox(user.token),
+      point: await point(user.token),
+    };
+    const detail = async () =>
+      (
+        await call(backend.mainUrl, 'GET', `/api/master/history/${before.history[1].id}`, {
+          token: user.token,
+        })
+      ).body.data;
+    const prizeBefore = await detail();
+
+    const again = await sendWithPush(user.token, `${code.slice(0, 5)}-${code.slice(5).toLowerCase()}`);
+    expect(again.answer.body).toEqual(first.answer.body);
+    expect(again.push).toEqual(first.push);
+    expect(JSON.parse(again.push.data.popup).title).toBe('Chukahaeyo!');
+    expect(await history(user.token)).toEqual(before.history);
+    expect(await inbox(user.token)).toEqual(before.inbox);
+    expect(await point(user.token)).toBe(before.point);
+    expect(await detail()).toEqual(prizeBefore);
+    // The streak is where the invalid code left it: neither reset by the win nor counted again.
+    await submit(user.token, { coupon: 'SALAHDUA' });
+    expect(await needsPhoto(user.token)).toBe(false);
+    await submit(user.token, { coupon: 'SALAHTIGA' });
+    expect(await needsPhoto(user.token)).toBe(true);
+
+    // Another account still finds the code used, and so does it when it sends it again.
+    const other = await newUser(backend);
+    for (let i = 0; i < 2; i++) {
+      const used = await sendWithPush(other.token, code);
+      expect(used.push.notification.title).toBe('Kode sudah digunakan');
+    }
+    expect(await history(other.token)).toMatchObject([{ coupon: code, status: 0 }]);
+  });
+
+  it('repeats the photo demand of the code that raised it, instead of refusing it', async () => {
+    const user = await newUser(backend);
+    for (const coupon of ['SALAHSATU', 'SALAHDUA']) await submit(user.token, { coupon });
+    const third = await sendWithPush(user.token, 'SALAHTIGA');
+    expect(third.push.data.needPhoto).toBe('true');
+    const again = await sendWithPush(user.token, 'salah tiga');
+    expect(again.answer.body.statusCode).toBe(200);
+    expect(again.push).toEqual(third.push);
+    expect(await history(user.token)).toHaveLength(3);
+    // A code not sent before is still refused until a photo comes.
+    expect((await submit(user.token, { coupon: 'SALAHEMPAT' })).body.statusCode).toBe(403);
+  });
+
+  it('does not match a code first sent as a photo', async () => {
+    const user = await newUser(backend);
+    await submit(user.token, { photo: TINY_JPEG });
+    await submit(user.token, { coupon: 'Foto Kode Unik' });
+    expect((await history(user.token)).map((entry) => entry.status)).toEqual([0, 3]);
+  });
+});
+
 describe('history', () => {
   it('groups the demo history by month, newest first, with Indonesian month names', async () => {
     const token = await login(backend, DEMO.hp, DEMO.password);
@@ -353,12 +484,20 @@ describe('notifications', () => {
     });
     expect(await count()).toBe(12);
 
+    // Another user's notification, and one that does not exist, are not found and stay unread.
     const other = await newUser(backend);
-    await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
-      token: other.token,
-      body: { id: String(first[0].id) },
-    });
+    for (const [token, id] of [
+      [other.token, first[0].id],
+      [user.token, first[0].id + 1_000_000],
+    ]) {
+      const answer = await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
+        token,
+        body: { id: String(id) },
+      });
+      expect(answer).toMatchObject({ status: 404, body: { statusCode: 404 } });
+    }
     expect(await count()).toBe(12);
+    expect((await page(0))[0]).toMatchObject({ id: first[0].id, status: 0 });
 
     await call(backend.mainUrl, 'PUT', '/api/notification/unread', {
       token: user.token,

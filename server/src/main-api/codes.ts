@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CHECK_PHOTO_MESSAGE, type Outcome, PHOTO_PROMPT, resultText } from '../content/results.js';
 import { type Context, later } from '../context.js';
 import { ApiError, badRequest, MSG, send } from '../envelope.js';
@@ -45,6 +45,26 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
     return code.prize ? { outcome: 'win', prize: code.prize } : { outcome: 'lose', prize: '' };
   });
 
+  /** The first typed submission of a code by the account, if any. */
+  const firstSubmission = (userId: number, coupon: string) =>
+    ctx.db
+      .prepare(
+        'SELECT outcome, prize, need_photo FROM submissions WHERE user_id = ? AND type = 1 AND coupon = ? ORDER BY id LIMIT 1',
+      )
+      .get(userId, coupon) as { outcome: Outcome; prize: string; need_photo: number } | undefined;
+
+  function pushResult(
+    firebaseId: string,
+    outcome: Outcome,
+    coupon: string,
+    prize: string,
+    needPhoto: boolean,
+  ) {
+    if (firebaseId === '') return;
+    const message = resultPush(outcome, coupon, prize, needPhoto);
+    later(ctx, ctx.options.pushDelayMs, () => ctx.push.sendPush(firebaseId, message));
+  }
+
   function report(
     user: UserRow,
     firebaseId: string,
@@ -55,10 +75,15 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
   ) {
     const text = resultText(outcome, coupon, prize);
     addNotification(ctx.db, user.id, text.title, text.body);
-    if (firebaseId === '') return;
-    const message = resultPush(outcome, coupon, prize, needPhoto);
-    later(ctx, ctx.options.pushDelayMs, () => ctx.push.sendPush(firebaseId, message));
+    pushResult(firebaseId, outcome, coupon, prize, needPhoto);
   }
+
+  const accepted = (reply: FastifyReply, user: UserRow, coupon: string) =>
+    send(reply, {
+      statusCode: 200,
+      message: 'Kode unik berhasil dikirim',
+      data: submitData(ctx, user, coupon),
+    });
 
   app.post(
     '/api/validation',
@@ -70,7 +95,7 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       const firebaseId = textField(body, 'firebaseId');
       if (firebaseId.length > 4096) throw badRequest(MSG.badRequest);
       const photo = textField(body, 'photo');
-      const coupon = textField(body, 'coupon').trim().toUpperCase();
+      const coupon = normaliseCode(textField(body, 'coupon'));
 
       // A typed code is checked as a code whatever `photo` holds: older builds send a stale photo along.
       if (coupon === '' && photo !== '') {
@@ -94,14 +119,23 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       }
 
       if (coupon === '') throw badRequest('Kode unik tidak boleh kosong');
-      if (user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO) throw new ApiError(403, CHECK_PHOTO_MESSAGE);
       const shown = coupon.slice(0, COUPON_MAX);
+      // The same code again from the same account is the same submission (its first answer was
+      // lost on the way): answered and pushed as the first time, and nothing else changes. Checked
+      // before the photo demand, since the code that raised the demand is one of these.
+      const earlier = firstSubmission(user.id, shown);
+      if (earlier) {
+        pushResult(firebaseId, earlier.outcome, shown, earlier.prize, earlier.need_photo === 1);
+        return accepted(reply, user, shown);
+      }
+      if (user.invalid_streak >= INVALID_CODES_BEFORE_PHOTO) throw new ApiError(403, CHECK_PHOTO_MESSAGE);
       const { outcome, prize } =
         coupon.length <= COUPON_MAX && /^[A-Z0-9]+$/.test(coupon)
           ? redeem(coupon, user.id)
           : { outcome: 'invalid' as const, prize: '' };
       const streak =
         outcome === 'invalid' ? user.invalid_streak + 1 : outcome === 'used' ? user.invalid_streak : 0;
+      const needPhoto = outcome === 'invalid' && streak >= INVALID_CODES_BEFORE_PHOTO;
       users.setInvalidStreak(user.id, streak);
       addSubmission(ctx.db, {
         userId: user.id,
@@ -110,20 +144,10 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
         outcome,
         prize,
         prizeStatus: outcome === 'win' ? 1 : null,
+        needPhoto,
       });
-      report(
-        user,
-        firebaseId,
-        outcome,
-        shown,
-        prize,
-        outcome === 'invalid' && streak >= INVALID_CODES_BEFORE_PHOTO,
-      );
-      return send(reply, {
-        statusCode: 200,
-        message: 'Kode unik berhasil dikirim',
-        data: submitData(ctx, user, shown),
-      });
+      report(user, firebaseId, outcome, shown, prize, needPhoto);
+      return accepted(reply, user, shown);
     },
   );
 
@@ -137,6 +161,11 @@ export function codeRoutes(app: FastifyInstance, ctx: Context): void {
       data: { message: result ? CHECK_PHOTO_MESSAGE : 'Silakan masukkan Kode Unik', result },
     });
   });
+}
+
+/** Codes are printed in groups ("ACF3 LJUQ 8E", "ACF3-LJUQ-8E"): compared without those gaps, in upper case. */
+function normaliseCode(typed: string): string {
+  return typed.replace(/[\s-]/g, '').toUpperCase();
 }
 
 function submitData(ctx: Context, user: UserRow, coupon: string) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
-import { badRequest, send } from '../envelope.js';
+import { ApiError, badRequest, send } from '../envelope.js';
 import { sessionOf } from '../http.js';
 import { bodyObject, parseInteger } from '../input.js';
 import { shortDate } from '../time.js';
@@ -60,6 +60,12 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     if (id === null || id < 0) throw badRequest('Id notifikasi tidak valid');
     const { userId } = sessionOf(request);
     const now = Date.now();
+    // Someone else's id is answered as an unknown one, as the other cross-user requests are.
+    if (
+      id !== 0 &&
+      !ctx.db.prepare('SELECT 1 FROM notifications WHERE id = ? AND user_id = ?').get(id, userId)
+    )
+      throw new ApiError(404, 'Notifikasi tidak ditemukan');
     const result =
       id === 0
         ? ctx.db

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { registry } from '../../kit/registry';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { backToHome } from '../home/backToHome';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { FaqController } from './controller/FaqController';
 import { FrequentlyAskCard } from './widget/FrequentlyAskCard';
 import '../../widget_general/dialogs.css';

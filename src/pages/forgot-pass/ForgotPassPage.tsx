@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import '../../widget_general/fields.css';
+import { RecoveryFrame } from '../../widget_general/RecoveryFrame';
 import { ForgotPassController } from './controller/ForgotPassController';
-import { RecoveryFrame } from './widget/RecoveryFrame';
 
 /** Asks for the phone number the one-time code goes to. */
 export function ForgotPassPage() {

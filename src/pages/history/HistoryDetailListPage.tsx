@@ -2,9 +2,8 @@ import { useState } from 'preact/hooks';
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { HistoryController } from './controller/HistoryController';
 import { type MonthArgs, monthArgs } from './model/MonthArgs';
 import { HistoryMonthly } from './widget/HistoryMonthly';
@@ -39,5 +38,3 @@ export function HistoryDetailListPage() {
     </ProgressHUD>
   );
 }
-
-screens.historyDetailList.provide(HistoryDetailListPage);

@@ -1,8 +1,7 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
-import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
+import { RecoveryFrame } from '../../widget_general/RecoveryFrame';
 import { NewPassController } from './controller/NewPassController';
 
 /** Sets the new password after a validated code. */
@@ -34,5 +33,3 @@ export function NewPassPage() {
     </RecoveryFrame>
   );
 }
-
-screens.newPass.provide(NewPassPage);

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { openNewsDetail } from '../news-detail/openNewsDetail';
 import { NewsController } from './controller/NewsController';
 import { NewsCard } from './widget/NewsCard';

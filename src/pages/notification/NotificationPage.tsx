@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
 import { delay } from '../../kit/timers';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
-import { ContentHeader } from '../home/widget/ContentHeader';
-import { PullToRefresh } from '../home/widget/PullToRefresh';
+import { PullToRefresh } from '../../widget_general/PullToRefresh';
 import { NotificationController } from './controller/NotificationController';
 import { NotificationCard } from './widget/NotificationCard';
 import '../../widget_general/dialogs.css';

@@ -2,9 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useEntry } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
+import { RecoveryFrame } from '../../widget_general/RecoveryFrame';
 import { ForgotPassController } from '../forgot-pass/controller/ForgotPassController';
-import { RecoveryFrame } from '../forgot-pass/widget/RecoveryFrame';
 import { OtpController } from './controller/OtpController';
 import { changeDigit, type Digits, joinDigits } from './widget/digitEntry';
 import { SlideCountdown } from './widget/SlideCountdown';
@@ -117,5 +116,3 @@ export function OtpPage() {
     </RecoveryFrame>
   );
 }
-
-screens.otp.provide(OtpPage);

@@ -1,7 +1,7 @@
 import { navigation } from '../../kit/navigation';
 import { platform } from '../../platform';
-import { ContentHeader } from '../home/widget/ContentHeader';
-import { EntryCard } from '../home/widget/EntryCard';
+import { ContentHeader } from '../../widget_general/ContentHeader';
+import { EntryCard } from '../../widget_general/EntryCard';
 import { socialProfiles } from './socialMediaConfig';
 
 /** Opens a profile in the in-app browser; a failure is only logged. */

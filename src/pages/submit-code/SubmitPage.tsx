@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { submitWith } from '../../widget_general/submitWith';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { SubmitController } from './controller/SubmitController';
 import { ScanCodeButton, ScanResult, useScan } from './widget/ScanCode';
 import './submit.css';

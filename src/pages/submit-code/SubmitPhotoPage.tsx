@@ -2,12 +2,11 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { CustomAlertDialog } from '../../widget_general/CustomAlertDialog';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { closeTopDialog } from '../../widget_general/ModalAlert';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { SubmitController } from './controller/SubmitController';
 import { PICK_SHEET_BARRIER, PickSubmitPict } from './widget/PickSubmitPict';
 import './submit.css';
@@ -84,5 +83,3 @@ export function SubmitPhotoPage() {
     </ProgressHUD>
   );
 }
-
-screens.submitPhoto.provide(SubmitPhotoPage);

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { registry } from '../../kit/registry';
+import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
-import { ContentHeader } from '../home/widget/ContentHeader';
 import { TncController } from '../tnc/controller/TncController';
 import { TncText } from '../tnc/TncPage';
 import '../tnc/tnc.css';

@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { TermsCheck } from '../../widget_general/AgreeCheck';
 import { Markdown } from '../../widget_general/Markdown';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { BrandRow } from '../login/LoginPage';
 import { RegisterController } from '../register/controller/RegisterController';
-import { TermsCheck } from '../register/widget/AgreeCheck';
 import { TncController } from './controller/TncController';
 import '../login/login.css';
 import './tnc.css';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorAnalytics } from './capacitor';
 
 const calls = vi.hoisted(() => [] as Array<{ plugin: string; screenName: string }>);
@@ -10,8 +10,17 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 describe('capacitor analytics', () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
   it('reports the screen to the native FirebaseAnalytics plugin by name', async () => {
-    await createCapacitorAnalytics().setCurrentScreen('/home');
+    await createCapacitorAnalytics({ firebase: async () => true }).setCurrentScreen('/home');
     expect(calls).toEqual([{ plugin: 'FirebaseAnalytics', screenName: '/home' }]);
+  });
+
+  it('leaves the plugin alone in a build without a Firebase project', async () => {
+    await createCapacitorAnalytics({ firebase: async () => false }).setCurrentScreen('/home');
+    expect(calls).toEqual([]);
   });
 });

@@ -6,9 +6,11 @@ import type { Analytics } from '../types';
 // the Firebase JS SDK; the app only ever uses the native plugin.
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
-export function createCapacitorAnalytics(): Analytics {
+/** Reports nothing when the build carries no Firebase project: the plugin would fail on the main thread. */
+export function createCapacitorAnalytics({ firebase }: { firebase: () => Promise<boolean> }): Analytics {
   return {
     async setCurrentScreen(screenName) {
+      if (!(await firebase())) return;
       await FirebaseAnalytics.setCurrentScreen({ screenName });
     },
   };

@@ -18,6 +18,7 @@ const bridge = vi.hoisted(() => ({
   asked: 0,
   token: 'fcm-token' as string | undefined,
   registerError: undefined as string | undefined,
+  registered: 0,
 }));
 const fire = (event: string, payload: unknown) => {
   const set = bridge.handlers.get(event);
@@ -34,6 +35,7 @@ vi.mock('@capacitor/push-notifications', () => ({
       return { receive: bridge.state };
     },
     register: async () => {
+      bridge.registered++;
       setTimeout(() =>
         bridge.registerError
           ? fire('registrationError', { error: bridge.registerError })
@@ -53,16 +55,25 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }));
 
+const withFirebase = { firebase: async () => true };
+
 describe('capacitor push', () => {
   beforeEach(() => {
     bridge.handlers.clear();
     bridge.retained.clear();
-    Object.assign(bridge, { sdk: 34, state: 'prompt', answer: 'granted', asked: 0, token: 'fcm-token' });
+    Object.assign(bridge, {
+      sdk: 34,
+      state: 'prompt',
+      answer: 'granted',
+      asked: 0,
+      token: 'fcm-token',
+      registered: 0,
+    });
     bridge.registerError = undefined;
   });
 
   it('turns a received notification into a message whose data are texts', () => {
-    const push = createCapacitorPush();
+    const push = createCapacitorPush(withFirebase);
     const got: PushMessage[] = [];
     push.onMessage((m) => got.push(m));
     push.onMessage(() => {}); // a second subscriber must not duplicate deliveries
@@ -86,14 +97,14 @@ describe('capacitor push', () => {
     'hands out the token without asking for a permission that is %s',
     async (state) => {
       bridge.state = state;
-      await expect(createCapacitorPush().getToken()).resolves.toBe('fcm-token');
+      await expect(createCapacitorPush(withFirebase).getToken()).resolves.toBe('fcm-token');
       expect(bridge.asked).toBe(0);
       expect(bridge.state).toBe(state);
     },
   );
 
   it('keeps listening after the first token: a rotated token replaces it and is reported once', async () => {
-    const push = createCapacitorPush();
+    const push = createCapacitorPush(withFirebase);
     const reported: string[] = [];
     push.onTokenChange((t) => reported.push(t));
     await expect(push.getToken()).resolves.toBe('fcm-token');
@@ -105,21 +116,36 @@ describe('capacitor push', () => {
 
   it('takes a token the plugin fired before anyone listened', async () => {
     fire('registration', { value: 'fcm-early' });
-    const push = createCapacitorPush();
+    const push = createCapacitorPush(withFirebase);
     await expect(push.getToken()).resolves.toBe('fcm-early');
   });
 
   it('rejects getToken when registration fails, and a later attempt can still succeed', async () => {
     bridge.registerError = 'SERVICE_NOT_AVAILABLE';
-    const push = createCapacitorPush();
+    const push = createCapacitorPush(withFirebase);
     await expect(push.getToken()).rejects.toThrow(/SERVICE_NOT_AVAILABLE/);
     bridge.registerError = undefined;
     await expect(push.getToken()).resolves.toBe('fcm-token');
   });
 
+  it('never registers in a build without a Firebase project: the token stays absent', async () => {
+    // On a phone, register() there throws "Default FirebaseApp is not initialized" on the plugin
+    // thread and the process dies.
+    const push = createCapacitorPush({ firebase: async () => false });
+    const reported: string[] = [];
+    push.onTokenChange((t) => reported.push(t));
+    await expect(push.getToken()).rejects.toThrow(/No Firebase project/);
+    await expect(push.getToken()).rejects.toThrow(/No Firebase project/);
+    expect(bridge.registered).toBe(0);
+    expect(reported).toEqual([]);
+    await expect(push.requestNotificationPermission()).resolves.toBe('granted');
+  });
+
   it('rejects getToken when no token arrives in time', async () => {
     bridge.token = undefined;
-    await expect(createCapacitorPush({ tokenTimeoutMs: 30 }).getToken()).rejects.toThrow(/No push token/);
+    await expect(createCapacitorPush({ ...withFirebase, tokenTimeoutMs: 30 }).getToken()).rejects.toThrow(
+      /No push token/,
+    );
   });
 
   it.each([
@@ -136,7 +162,7 @@ describe('capacitor push', () => {
     { sdk: 34, state: 'granted', answer: 'denied', before: 'granted', after: 'granted', asked: 0 },
   ])('notification permission on API $sdk, $state, answered $answer', async (c) => {
     Object.assign(bridge, { sdk: c.sdk, state: c.state, answer: c.answer });
-    const push = createCapacitorPush();
+    const push = createCapacitorPush(withFirebase);
     await expect(push.notificationPermission()).resolves.toBe(c.before);
     await expect(push.requestNotificationPermission()).resolves.toBe(c.after);
     expect(bridge.asked).toBe(c.asked);

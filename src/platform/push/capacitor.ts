@@ -9,11 +9,20 @@ const TOKEN_TIMEOUT_MS = 10_000;
 const toPermission = (state: string): NotificationPermission =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
+export interface CapacitorPushOptions {
+  /** Whether the build carries a Firebase project; without one, register() would kill the process. */
+  firebase: () => Promise<boolean>;
+  tokenTimeoutMs?: number;
+}
+
 /**
  * Firebase Cloud Messaging through the official plugin. `register()` hands out a token whatever the
  * notification permission says (the permission only governs the tray), so the token never waits for it.
  */
-export function createCapacitorPush({ tokenTimeoutMs = TOKEN_TIMEOUT_MS } = {}): Push {
+export function createCapacitorPush({
+  firebase,
+  tokenTimeoutMs = TOKEN_TIMEOUT_MS,
+}: CapacitorPushOptions): Push {
   const messages = new MessageListeners();
   const tokens = new TokenState();
   let listening: Promise<unknown> | undefined;
@@ -35,6 +44,7 @@ export function createCapacitorPush({ tokenTimeoutMs = TOKEN_TIMEOUT_MS } = {}):
 
   return {
     async getToken() {
+      if (!(await firebase())) throw new Error('No Firebase project in this build: no push token');
       await listen();
       if (tokens.value) return tokens.value;
       const token = tokens.next(tokenTimeoutMs, 'No push token');

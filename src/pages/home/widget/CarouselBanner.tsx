@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../kit/registry';
+import { NetworkImage } from '../../../widget_general/NetworkImage';
 import { BannerController } from '../controller/BannerController';
 import type { Data as Banner } from '../model/BannerModel';
 import { Carousel } from './Carousel';
 import { LoadingBox } from './LoadingBox';
-import { NetworkImage } from './NetworkImage';
 
 /** The banners: 2:1, each page 90 % of the width so its neighbours peek in; taps do nothing. */
 export function CarouselBanner() {

@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../kit/registry';
+import { NetworkImage } from '../../../widget_general/NetworkImage';
 import { NewsController } from '../../news/controller/NewsController';
 import type { Data as News } from '../../news/model/NewsModel';
 import { openNewsDetail } from '../../news-detail/openNewsDetail';
 import { Carousel } from './Carousel';
 import { LoadingBox } from './LoadingBox';
-import { NetworkImage } from './NetworkImage';
 
 /** The news of the home page: 16:9 pages the full width; a tap opens the item. */
 export function CarouselNews() {

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { delay } from '../../../kit/timers';
+import { PullToRefresh } from '../../../widget_general/PullToRefresh';
 import { NewsController } from '../../news/controller/NewsController';
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { ProfileController } from '../../profile/controller/ProfileController';
@@ -11,7 +12,6 @@ import { HomeController } from '../controller/HomeController';
 import { CarouselBanner } from './CarouselBanner';
 import { CarouselNews } from './CarouselNews';
 import { HomeMenu } from './HomeMenu';
-import { PullToRefresh } from './PullToRefresh';
 import './home.css';
 
 export const REFRESH_SPIN_MS = 2000;

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { NetworkImage } from '../../../widget_general/NetworkImage';
 import { BannerController } from '../controller/BannerController';
 import { HomeController } from '../controller/HomeController';
 import { Data as Banner } from '../model/BannerModel';
@@ -11,7 +12,6 @@ import { loopPages } from './Carousel';
 import { CarouselBanner } from './CarouselBanner';
 import { CurvedNavBar } from './CurvedNavBar';
 import { HomeMenu, openMenuItem } from './HomeMenu';
-import { NetworkImage } from './NetworkImage';
 
 afterEach(cleanup);
 

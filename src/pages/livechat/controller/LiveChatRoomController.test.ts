@@ -16,6 +16,16 @@ const record = (text: string, status: number | null, isSentByMe?: boolean) => ({
   status,
   ...(isSentByMe === undefined ? {} : { isSentByMe }),
 });
+/** How the backend dates a record: its minute on Western Indonesian Time, `from` ms from now. */
+const wib = (ms: number) => {
+  const d = new Date(ms + 7 * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getUTCDate())}/${p(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+};
+const dated = (text: string, status: number, isSentByMe: boolean, from: number) => ({
+  ...record(text, status, isSentByMe),
+  date: wib(Date.now() + from),
+});
 /** A room whose history is loaded by each test itself. */
 const room = () => {
   const c = new LiveChatRoomController({ id: 'i1', rating: 0, isNew: false });
@@ -306,7 +316,7 @@ describe('your message at once', () => {
     expect(stackNames()).toEqual(['/home']);
   });
 
-  it('a reload holding a message whose push was missed resolves its bubble; the first history does not', async () => {
+  it('an undated record: a reload holding a message whose push was missed resolves its bubble; the first history does not', async () => {
     accepted();
     const c = room();
     c.sendMessageProccess(text('OK'));
@@ -329,6 +339,75 @@ describe('your message at once', () => {
       ['OK', true],
     ]);
     await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(1));
+  });
+
+  it('the first history failed, the echo was missed while reconnecting, the next history holds it: resolved once, shown once', async () => {
+    accepted();
+    const c = room();
+    env.backend.reply(`GET ${HISTORY}`, { drop: true });
+    await c.getLivechatListIssue();
+    expect(c.historyFailed.value).toBe(true);
+    c.sendMessageProccess(text('Tolong dibantu'));
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(1));
+    // The socket reconnects; its history is the first one applied and holds the message.
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: {
+        statusCode: 200,
+        data: [dated('Hadiah saya belum masuk', 1, true, -3_600_000), dated('Tolong dibantu', 1, true, 0)],
+      },
+    });
+    await c.getLivechatListIssue();
+    expect(pendingOf(c)).toEqual([]);
+    expect(shown(c)).toEqual([
+      ['Hadiah saya belum masuk', true],
+      ['Tolong dibantu', true],
+    ]);
+    // A later reload and a late echo change nothing.
+    await c.getLivechatListIssue();
+    c.dataSocketOn(echo('Tolong dibantu'));
+    expect(shown(c)).toEqual([
+      ['Hadiah saya belum masuk', true],
+      ['Tolong dibantu', true],
+    ]);
+    expect(pendingOf(c)).toEqual([]);
+  });
+
+  it.each<[string, Message[], ReturnType<typeof dated>[], string[]]>([
+    ['the same text, stored after the tap', [text('ok')], [dated('ok', 1, true, 0)], []],
+    [
+      'the same text, stored an hour before the tap',
+      [text('ok')],
+      [dated('ok', 1, true, -3_600_000)],
+      ['ok'],
+    ],
+    ['two pending "ok", one stored', [text('ok'), text('ok')], [dated('ok', 1, true, 0)], ['ok']],
+    [
+      'two pending "ok", an old one and a new one stored',
+      [text('ok'), text('ok')],
+      [dated('ok', 1, true, -3_600_000), dated('ok', 1, true, 0)],
+      ['ok'],
+    ],
+    ["the operator's identical text", [text('ok')], [dated('ok', 1, false, 0)], ['ok']],
+    [
+      'a picture stored before the tap',
+      [picture('AAEC/w==')],
+      [{ ...dated('', 1, true, -600_000), image: 'http://x/p.jpg' }],
+      [''],
+    ],
+    [
+      'a picture stored after the tap',
+      [picture('AAEC/w==')],
+      [{ ...dated('', 1, true, 0), image: 'http://x/p.jpg' }],
+      [],
+    ],
+  ])('a first history: %s', async (_case, sent, data, left) => {
+    accepted();
+    const c = room();
+    for (const m of sent) c.sendMessageProccess(m);
+    env.backend.reply(`GET ${HISTORY}`, { json: { statusCode: 200, data } });
+    await c.getLivechatListIssue();
+    expect(c.outbox.pending.value.map((p) => p.message.text)).toEqual(left);
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(sent.length));
   });
 
   it('leaving the room drops unsent bubbles and their timers', async () => {

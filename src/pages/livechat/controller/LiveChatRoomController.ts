@@ -12,7 +12,8 @@ import { LiveChatRejectSessionResponse } from '../model/LiveChatRejectSessionRes
 import { type Data as HistoryRecord, LiveChatMessages } from '../model/LivechatMessage';
 import { LiveChatSendMessageRequest } from '../model/LivechatSendMessageRequest';
 import { LiveChatSendMessageResponse } from '../model/LivechatSendMessageResponse';
-import { Outbox } from './Outbox';
+import { messageMinute } from './messageTime';
+import { couldBe, ECHO_TIMEOUT_MS, Outbox } from './Outbox';
 import type { RoomIssue } from './roomArguments';
 
 /** Identity by content: the history has no ids, and its dates have minute precision. */
@@ -70,6 +71,11 @@ export class LiveChatRoomController {
   readonly outbox = new Outbox();
   /** Every message pushed since the room opened, so a history answer does not drop later ones. */
   private readonly pushed: Message[] = [];
+  /**
+   * The user's messages that a history resolved before their echo came: an echo that still comes
+   * (the answer overtook it) is already shown. Each is awaited for as long as an echo is.
+   */
+  private readonly shownBeforeEcho: { readonly message: Message; readonly at: number }[] = [];
   private historyRequests = 0;
   private historyApplied = 0;
   private hasHistory = false;
@@ -114,10 +120,19 @@ export class LiveChatRoomController {
     const merged = [...history, ...notHeld(this.pushed, history)];
     batch(() => {
       this.messages.value = merged;
-      // A reload (after a reconnect) can hold the user's message whose push was missed: it
-      // resolves its bubble as the push would have. The first history cannot tell old messages
-      // from new ones, so it resolves nothing.
-      if (this.hasHistory) for (const m of notHeld(merged, before)) if (m.isSentByMe) this.outbox.resolve(m);
+      // A history can hold the user's message whose push was missed (the socket was reconnecting):
+      // it resolves its bubble as the push would have, whether or not an earlier history was
+      // applied. Its date tells it from an older identical message; a record with no readable
+      // date is taken as new only when an earlier history did not hold it.
+      for (const m of notHeld(merged, before)) {
+        if (!m.isSentByMe) continue;
+        const minute = messageMinute(m.date);
+        const resolved =
+          minute !== undefined
+            ? this.outbox.resolveHeld(m, minute)
+            : this.hasHistory && this.outbox.resolve(m);
+        if (resolved) this.shownBeforeEcho.push({ message: m, at: Date.now() });
+      }
     });
     this.hasHistory = true;
   }
@@ -151,9 +166,16 @@ export class LiveChatRoomController {
     };
     this.pushed.push(message);
     batch(() => {
-      if (message.isSentByMe) this.outbox.resolve(message);
+      if (message.isSentByMe && !this.outbox.resolve(message) && this.takeShownBeforeEcho(message)) return;
       this.messages.value = [...this.messages.value, message];
     });
+  }
+
+  private takeShownBeforeEcho(echo: Message): boolean {
+    const since = Date.now() - ECHO_TIMEOUT_MS;
+    const i = this.shownBeforeEcho.findIndex((s) => s.at >= since && couldBe(s.message, echo));
+    if (i >= 0) this.shownBeforeEcho.splice(i, 1);
+    return i >= 0;
   }
 
   /**

@@ -4,18 +4,33 @@ import type { Message } from '../model/LiveChatBubble';
 /** How long a sent message waits for the backend's push of it before it counts as failed. */
 export const ECHO_TIMEOUT_MS = 15_000;
 
+/**
+ * How far the backend's clock may be behind the device's: a history record dated up to this much
+ * before a message's first try can still be that message.
+ */
+export const CLOCK_SLACK_MS = 30_000;
+
 /** A message of the user's that the backend has not pushed back yet. */
 export interface PendingMessage {
   readonly key: number;
   /** As sent: a picture's `image` is its Base64, not an address. */
   readonly message: Message;
   readonly failed: boolean;
+  /** Epoch ms of the first request: nothing the backend stored before it can be this message. */
+  readonly firstTry: number;
 }
 
 /** Sends one message; resolves true when the backend accepted it. */
 export type Transmit = () => Promise<boolean>;
 
 const isPicture = (m: Message) => m.type === 'img' || m.image !== '';
+
+/**
+ * Whether an echo or a history record can be this sent message: a picture any picture (the
+ * backend answers with an address, not the Base64), a text the same text (it trims what it stores).
+ */
+export const couldBe = (sent: Message, back: Message) =>
+  isPicture(back) ? isPicture(sent) : !isPicture(sent) && sent.text.trim() === back.text.trim();
 
 /**
  * The user's messages between the tap and the backend's push of them. The push decides what the
@@ -33,7 +48,7 @@ export class Outbox {
   add(message: Message, transmit: Transmit): void {
     const key = this.nextKey++;
     this.sends.set(key, transmit);
-    this.pending.value = [...this.pending.value, { key, message, failed: false }];
+    this.pending.value = [...this.pending.value, { key, message, failed: false, firstTry: Date.now() }];
     this.attempt(key);
   }
 
@@ -46,15 +61,24 @@ export class Outbox {
   }
 
   /**
-   * The backend pushed one of the user's own messages: it resolves the oldest bubble of the same
-   * kind, a picture any picture (the push carries an address, not the Base64), a text the same text
-   * (the backend trims what it stores). Returns whether a bubble was resolved.
+   * The backend pushed one of the user's own messages: it resolves the oldest bubble it can be.
+   * Returns whether a bubble was resolved.
    */
   resolve(echo: Message): boolean {
-    const picture = isPicture(echo);
-    const entry = this.pending.value.find((p) =>
-      picture ? isPicture(p.message) : !isPicture(p.message) && p.message.text.trim() === echo.text.trim(),
-    );
+    return this.resolveWhere(echo, () => true);
+  }
+
+  /**
+   * A history record of the user's that the room had not seen: it resolves the oldest bubble it
+   * can be, as an echo would, but only one first tried before the end of the record's minute (with
+   * the clock slack), so an older identical message never stands in for one still unsent.
+   */
+  resolveHeld(record: Message, minute: number): boolean {
+    return this.resolveWhere(record, (p) => p.firstTry < minute + 60_000 + CLOCK_SLACK_MS);
+  }
+
+  private resolveWhere(echo: Message, could: (p: PendingMessage) => boolean): boolean {
+    const entry = this.pending.value.find((p) => could(p) && couldBe(p.message, echo));
     if (!entry) return false;
     this.forget(entry.key);
     this.pending.value = this.pending.value.filter((p) => p !== entry);

@@ -1,5 +1,5 @@
 import { OutlineColorCustom } from '../../../widget_general/OutlineColorCustom';
-import '../../home/widget/contentHeader.css';
+import '../../../widget_general/contentHeader.css';
 
 const outline = OutlineColorCustom.css('#2b3990');
 

@@ -1,4 +1,4 @@
-import { ListMonthFilter } from '../../history/widget/ListMonthFilter';
+import { ListMonthFilter } from '../../../widget_general/ListMonthFilter';
 
 /** One tappable row of the topic list: the shared titled row. */
 export function TopicRow({ title, onTap }: { title: string; onTap: () => void }) {

@@ -15,7 +15,12 @@ const msg = (text: string, isSentByMe = false, image = ''): Message => ({
   date: '09:00',
   isSentByMe,
 });
-const pend = (key: number, failed: boolean): PendingMessage => ({ key, message: msg('x', true), failed });
+const pend = (key: number, failed: boolean): PendingMessage => ({
+  key,
+  message: msg('x', true),
+  failed,
+  firstTry: 0,
+});
 
 type Props = { messages: Message[]; pending: PendingMessage[]; historyFailed: boolean };
 function Room(props: Props) {

@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../home/widget/NetworkImage';
+import { NetworkImage } from '../../../widget_general/NetworkImage';
 
 /** One news item in the list: picture, one line of title and of content, and the date. */
 export function NewsCard({

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { navigation } from '../../../kit/navigation';
-import { FillButtonPrimary } from '../../../widget_general/custombutton/FillButtonPrimary';
-import { ProgressHUD } from '../../../widget_general/ProgressHUD';
-import { submitWith } from '../../../widget_general/submitWith';
+import { navigation } from '../kit/navigation';
+import { FillButtonPrimary } from './custombutton/FillButtonPrimary';
+import { ProgressHUD } from './ProgressHUD';
+import { submitWith } from './submitWith';
 import './recovery.css';
 
 export interface RecoveryFrameProps {

@@ -1,4 +1,4 @@
-import { OutlineColorCustom } from '../../../widget_general/OutlineColorCustom';
+import { OutlineColorCustom } from './OutlineColorCustom';
 import './contentHeader.css';
 
 const outline = OutlineColorCustom.css('#2b3990');
