@@ -63,9 +63,9 @@ if (process.env.SWEEP) {
   const all = process.argv.slice(2).flatMap((f) => JSON.parse(readFileSync(f, 'utf8')) as Dumped[]);
   const found = all.map((d) => ({ d, candidates: findCodeCandidates(d.lines) }));
   const results: Array<{ policy: SurePolicy; exact: number; wrong: number; chip: number }> = [];
-  for (const labelled of [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7])
-    for (const alone of [0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9])
-      for (const lookAlikeRival of [0.85, 0.9, 0.93, 0.95, 2]) {
+  for (const labelled of [0.3, 0.4, 0.5, 0.6, 0.7, 0.75, 0.8, 0.85, 0.9])
+    for (const alone of [0.5, 0.6, 0.7, 0.75, 0.8, 0.85, 0.9, 0.95])
+      for (const lookAlikeRival of [0.9, 0.95, 2]) {
         const policy = { labelled, alone, lookAlikeRival };
         let exact = 0;
         let wrong = 0;
@@ -78,7 +78,8 @@ if (process.env.SWEEP) {
         }
         results.push({ policy, exact, wrong, chip });
       }
-  const ok = results.filter((r) => r.wrong <= all.length * 0.005).sort((a, b) => b.exact - a.exact);
+  const allowed = Number(process.env.SWEEP) > 1 ? Number(process.env.SWEEP) : 0;
+  const ok = results.filter((r) => r.wrong <= allowed).sort((a, b) => b.exact - a.exact);
   for (const r of ok.slice(0, 12))
     console.log(
       `exact ${r.exact} wrong ${r.wrong} chip ${r.chip} of ${all.length}: ${JSON.stringify(r.policy)}`,

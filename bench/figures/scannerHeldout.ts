@@ -37,38 +37,43 @@ async function signIn(ctx: BenchContext): Promise<string> {
   return token;
 }
 
-/** Resident memory of the browser and all its processes (renderers, GPU, workers' hosts), in MB. */
-function browserMemoryMb(browser: Browser): number {
-  const root = (browser as unknown as { process?: () => { pid?: number } | null }).process?.()?.pid;
-  if (!root) return Number.NaN;
-  const children = new Map<number, number[]>();
-  const rss = new Map<number, number>();
-  for (const entry of readdirProc()) {
+/** Each process's parent and resident memory (kB), from /proc. */
+function processes(): Map<number, { parent: number; kb: number }> {
+  const out = new Map<number, { parent: number; kb: number }>();
+  for (const entry of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      const parent = Number(fields[1]);
-      children.set(parent, [...(children.get(parent) ?? []), entry]);
-      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
-      rss.set(entry, Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0));
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${entry}/status`, 'utf8'))?.[1] ?? 0);
+      out.set(Number(entry), { parent, kb });
     } catch {
       // Gone meanwhile.
     }
   }
+  return out;
+}
+
+/** Resident memory (MB) of the processes under the given roots: a browser and all it started. */
+function memoryUnder(roots: number[]): number {
+  const all = processes();
+  const children = new Map<number, number[]>();
+  for (const [pid, p] of all) children.set(p.parent, [...(children.get(p.parent) ?? []), pid]);
   let kb = 0;
-  const stack = [root];
+  const stack = [...roots];
   while (stack.length) {
     const pid = stack.pop()!;
-    kb += rss.get(pid) ?? 0;
+    kb += all.get(pid)?.kb ?? 0;
     stack.push(...(children.get(pid) ?? []));
   }
   return kb / 1024;
 }
 
-function readdirProc(): number[] {
-  return readdirSync('/proc')
-    .filter((d) => /^\d+$/.test(d))
-    .map(Number);
+/** Children of this process that the launch started: the browser's own root processes. */
+async function launchOwn(chromiumPath: string): Promise<{ browser: Browser; roots: number[] }> {
+  const mine = () => [...processes()].filter(([, p]) => p.parent === process.pid).map(([pid]) => pid);
+  const before = new Set(mine());
+  const browser = await launchChromium(chromiumPath);
+  return { browser, roots: mine().filter((pid) => !before.has(pid)) };
 }
 
 type Outcome = 'exact' | 'chip' | 'wrong' | 'none';
@@ -139,7 +144,7 @@ function breakdown(scans: Scan[], key: 'print' | 'label' | 'ground'): string {
 export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const pictures = pictureSet('heldout', COUNT);
   // A browser of its own: its processes' memory is this figure's alone.
-  const browser = await launchChromium(ctx.chromiumPath);
+  const { browser, roots } = await launchOwn(ctx.chromiumPath);
   try {
     const token = await signIn(ctx);
     const { page } = await openPage(browser, { prefs: { isNotFirstLaunch: true, auth: token } });
@@ -159,10 +164,10 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
 
-    const before = browserMemoryMb(browser);
+    const before = memoryUnder(roots);
     let peak = before;
     const sampler = setInterval(() => {
-      peak = Math.max(peak, browserMemoryMb(browser));
+      peak = Math.max(peak, memoryUnder(roots));
     }, 100);
     counting = true;
     const scans: Scan[] = [];

@@ -26,14 +26,17 @@ export interface SachetPicture {
 interface Renderer {
   /** The files whose contents decide the pictures. */
   sources: string[];
-  command: (outDir: string, count: number) => [string, string[]];
+  command: (outDir: string, count: number, step: number) => [string, string[]];
 }
 
 const RENDERERS = {
   /** Never tuned on: the figures that count are read from these. */
   heldout: {
     sources: ['heldout/render.py', 'mix.json'],
-    command: (out, count) => ['/usr/bin/python3', [join(here, 'heldout/render.py'), out, String(count)]],
+    command: (out, count, step) => [
+      '/usr/bin/python3',
+      [join(here, 'heldout/render.py'), out, String(count), String(step)],
+    ],
   },
   /** Tuned on: ImageMagick's convert, other fonts and layout. */
   magick: {
@@ -47,17 +50,21 @@ const RENDERERS = {
 
 export type RendererName = keyof typeof RENDERERS;
 
-/** The set's pictures, drawn first where this version of the renderer has not drawn them yet. */
-export function pictureSet(name: RendererName, count: number): SachetPicture[] {
+/**
+ * The set's pictures, drawn first where this version of the renderer has not drawn them yet;
+ * with a step, every step-th picture of the set only (the same pictures, fewer of them).
+ */
+export function pictureSet(name: RendererName, count: number, step = 1): SachetPicture[] {
   const renderer: Renderer = RENDERERS[name];
   const hash = createHash('sha256');
   for (const s of renderer.sources) hash.update(readFileSync(join(here, s)));
-  const dir = join(root, '.sachets', `${name}-${count}-${hash.digest('hex').slice(0, 10)}`);
+  const sample = step === 1 ? '' : `-every${step}`;
+  const dir = join(root, '.sachets', `${name}-${count}${sample}-${hash.digest('hex').slice(0, 10)}`);
   if (!existsSync(join(dir, 'manifest.json'))) {
     // Drawn aside and moved in whole: a run cut short leaves no half set behind, only pictures
     // the next run describes without drawing them again.
     const partial = `${dir}.partial`;
-    const [cmd, args] = renderer.command(partial, count);
+    const [cmd, args] = renderer.command(partial, count, step);
     const run = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
     if (run.status !== 0) throw new Error(`${name} renderer failed (${run.status ?? run.error})`);
     if (!existsSync(dir)) renameSync(partial, dir);

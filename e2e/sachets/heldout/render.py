@@ -1,7 +1,9 @@
 #!/usr/bin/python3
 """Held-out sachet pictures, drawn with Pillow and Debian's fonts; the reader is never tuned on them.
 
-    /usr/bin/python3 e2e/sachets/heldout/render.py OUT_DIR [COUNT]
+    /usr/bin/python3 e2e/sachets/heldout/render.py OUT_DIR [COUNT] [STEP]
+
+STEP draws every STEP-th picture of the set (a sample for the browser test: the same pictures).
 
 Writes OUT_DIR/NNN.jpg and OUT_DIR/manifest.json (each picture's code and how it was drawn).
 What is drawn and how often comes from ../mix.json; the drawing, fonts and seed are this file's own.
@@ -504,9 +506,10 @@ def draw(job):
 def main():
     out_dir = sys.argv[1]
     count = int(sys.argv[2]) if len(sys.argv) > 2 else COUNT
+    step = int(sys.argv[3]) if len(sys.argv) > 3 else 1
     os.makedirs(out_dir, exist_ok=True)
     with multiprocessing.Pool(max(1, min(4, os.cpu_count() or 1))) as pool:
-        manifest = pool.map(draw, [(out_dir, index) for index in range(count)])
+        manifest = pool.map(draw, [(out_dir, index * step) for index in range(count)])
     with open(os.path.join(out_dir, 'manifest.json'), 'w') as f:
         json.dump({'renderer': 'heldout', 'seed': SEED, 'pictures': manifest}, f, indent=1)
 

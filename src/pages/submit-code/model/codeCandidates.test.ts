@@ -40,7 +40,7 @@ describe('code candidates from recognised text', () => {
       lines: ['~ |\\ .,;', "i' T9WQ4HZ7RX ,,", 'Ww ~~ mm'],
       best: 'T9WQ4HZ7RX',
     },
-    { name: 'a lower-case look-alike in a capital code', lines: ['T9Wq4HZ7Rx'], best: 'T9Wq4HZ7RX' },
+    { name: 'a lower-case look-alike in a capital code', lines: ['T9WQ4HZ7Rx'], best: 'T9WQ4HZ7RX' },
     { name: 'a product name is not joined into a code', lines: ['Kelvara Kopi Susu 25g'], best: undefined },
     { name: 'a code-like batch number alone', lines: ['LOT A2407K19F3', 'L0T A2407K19F4'], best: undefined },
   ])('$name', ({ lines, best }) => {
@@ -195,6 +195,12 @@ describe('code candidates from recognised text', () => {
     { name: 'below its label', lines: ['KODE UNIK', 'PR0TE1N9X', 'Protein 1g'] },
   ])('a code that looks like a word is still read: $name', ({ lines }) => {
     expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe('PR0TE1N9X');
+  });
+
+  it('a lower-case letter no capital looks like, in a capital code, is a misread: offered, not filled', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('T9Wq4HZ7RX')));
+    expect(offer.code).toBeUndefined();
+    expect(offer.choices[0]).toBe('T9Wq4HZ7RX');
   });
 
   it('a brand misread with a look-alike digit is never put in the field', () => {

@@ -199,13 +199,30 @@ const WORD_AND_NUMBER = /^\p{L}{3,}\d{3,}$/u;
 /** Digits that are letters' look-alikes. */
 const LETTER_LIKE_DIGITS = /^[01258]$/;
 
+/** Letters that are digits' look-alikes. */
+const DIGIT_LIKE_LETTERS = /^[OoIlSsBZz]$/;
+
 /** Whether a reading is more likely other print than a code: never put in the field unasked. */
 function doubtfulShape(raw: string): boolean {
   if (WORD_AND_NUMBER.test(raw)) return true;
-  // Every digit a letter's look-alike, and few of them: a word the engine read digits into.
+  // Every digit a letter's look-alike, and few of them: a word the engine read digits into; and
+  // the other way round, a number with a letter or two read into it.
   const digits = [...raw].filter(isDigit);
-  return digits.length <= 2 && digits.every((d) => LETTER_LIKE_DIGITS.test(d));
+  const letters = [...raw].filter(isLetter);
+  if (digits.length <= 2 && digits.every((d) => LETTER_LIKE_DIGITS.test(d))) return true;
+  return letters.length <= 2 && letters.every((l) => DIGIT_LIKE_LETTERS.test(l));
 }
+
+/** Capitals with a lower-case letter no capital looks like among them: a misread, not a code. */
+function mixedCase(raw: string): boolean {
+  const letters = [...raw].filter(isLetter);
+  const lower = letters.filter((ch) => ch === ch.toLowerCase() && !CASE_ALIKE.has(ch)).length;
+  const upper = letters.filter((ch) => ch === ch.toUpperCase()).length;
+  return lower > 0 && upper > lower;
+}
+
+/** A run of digits this long is a number of its own (phone, registration), never a code's group. */
+const LONG_NUMBER = /^\d{6,}$/;
 
 /** Three lower-case letters no capital looks like: prose, not a code (codes print in capitals). */
 const proseCase = (raw: string) =>
@@ -255,6 +272,8 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
           // slash was lost ("09 2028").
           if (PROSE.test(gs[start].text) || PROSE.test(gs[end].text)) break;
           if (/^(19|20)\d\d$/.test(gs[end].text) && /^\d{1,2}$/.test(gs[end - 1].text)) break;
+          // A long number is not joined to what stands before it ("C 1500660", "AD 2551312438").
+          if (LONG_NUMBER.test(gs[end].text) || LONG_NUMBER.test(gs[start].text)) break;
           if (gs[end].text.length > gs[start].text.length) factor *= PENALTY.uneven;
           // A grouped code is read whole: stopping short of a group that would still fit is a guess.
           const before = gs[start - 1];
@@ -268,7 +287,16 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
         const { needsLetter, needsDigit } = settings.shape;
         if ((needsLetter && !/\p{L}/u.test(raw)) || (needsDigit && !/\d/.test(raw))) continue;
         if (!labelled && (proseCase(raw) || WORD_AND_NUMBER.test(raw))) continue;
-        const doubtful = !labelled && doubtfulShape(raw);
+        // Words then a number ("KOPI NUSA 69"): a product's name and size, not a grouped code.
+        const parts = gs.slice(start, end + 1).map((g) => g.text);
+        if (
+          !labelled &&
+          parts.length > 1 &&
+          /^\d+$/.test(parts[parts.length - 1]) &&
+          parts.slice(0, -1).every((t) => /^\p{L}+$/u.test(t))
+        )
+          continue;
+        const doubtful = mixedCase(raw) || (!labelled && doubtfulShape(raw));
         for (const r of readings(raw, settings)) {
           if (!fitsShape(r.code, settings)) continue;
           const score = Math.min(1, confidence * factor * r.factor);
@@ -320,7 +348,7 @@ export interface SurePolicy {
   /** A look-alike reading of the best one is a rival from this share of its confidence. */
   lookAlikeRival: number;
 }
-export const SURE: Readonly<SurePolicy> = { labelled: 0.3, alone: 0.6, lookAlikeRival: 0.95 };
+export const SURE: Readonly<SurePolicy> = { labelled: 0.7, alone: 0.7, lookAlikeRival: 0.95 };
 /** Readings far below the best are not worth a chip. */
 const CHIP_SHARE = 0.5;
 
