@@ -57,6 +57,12 @@ module.exports = {
       outsideTests('^src/net/endpoints/'),
       { path: UI, pathNot: WIRE_MODELS },
     ),
+    rule(
+      'platform-builds-on-kit',
+      'platform/ holds one adapter per capability: it imports only kit/ and packages.',
+      outsideTests('^src/platform/'),
+      { path: OURS, pathNot: '^src/(platform|kit)/' },
+    ),
     rule('net-below-tools', 'tools/ builds on net/, never the other way round.', outsideTests('^src/net/'), {
       path: '^src/tools/',
     }),

@@ -35,7 +35,7 @@ export class ForgotPassController {
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
-        navigation.replace(screens.otp.screen);
+        navigation.replace(screens.otp);
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
       failure: () => showRefusal(res.popup, res.message),

@@ -8,7 +8,7 @@ import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
+const openPhotoPage = () => navigation.push(screens.submitPhoto);
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;

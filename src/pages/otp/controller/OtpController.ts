@@ -36,7 +36,7 @@ export class OtpController {
     const { answer: res } = await this.checkOtp(request);
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass.screen);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass);
     else showRefusal(res.popup, res.message);
   }
 

@@ -170,7 +170,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(screens.submitPhoto.screen);
+            void navigation.push(screens.submitPhoto);
           },
         }),
       { barrierDismissible: false },
