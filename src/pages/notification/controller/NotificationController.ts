@@ -1,10 +1,14 @@
 import { signal } from '@preact/signals';
 import { call } from '../../../net/call';
+import { deviceOnline } from '../../../net/connectivity';
 import { inbox } from '../../../net/endpoints/inbox';
 import { applyEnvelope } from '../../../net/envelope';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { NotificationRequestModel } from '../model/NotificationByIdModel';
 import type { Data as Notification } from '../model/NotificationModel';
+
+/** A come-back asks for the unread count again only if it was not asked for this recently. */
+export const COUNT_AGAIN_MS = 30_000;
 
 /** The inbox list and the unread count of the home shell's badge. */
 export class NotificationController {
@@ -21,6 +25,9 @@ export class NotificationController {
   readonly totalNotif = signal('');
   /** Body of the mark-read request. */
   notificationRequest?: NotificationRequestModel;
+  private lastCountAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   onInit(): void {
     void this.loadData();
@@ -69,6 +76,7 @@ export class NotificationController {
 
   /** A failed count leaves the badge as it was, so a transport failure stays quiet. */
   async loadTotalNotif(): Promise<void> {
+    this.lastCountAt = this.now();
     const { answer: res } = await this.countNotification();
     if (!res) return;
     applyEnvelope(res, {
@@ -77,6 +85,12 @@ export class NotificationController {
         if (count !== undefined) this.totalNotif.value = String(count);
       },
     });
+  }
+
+  /** The user came back (a resume, the home shell again): the badge may be behind the inbox. */
+  countAgain(): void {
+    if (!deviceOnline.peek() || this.now() - this.lastCountAt < COUNT_AGAIN_MS) return;
+    void this.loadTotalNotif();
   }
 
   /** Clears the inbox's flag on arrival too, like every request of the inbox. */
