@@ -8,6 +8,8 @@ import { checkAndroid } from './check';
 import { versionCode, versionProperties } from './version';
 
 const repo = join(import.meta.dirname, '../..');
+const LEGACY_CAMERA =
+  'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java';
 const temps: string[] = [];
 afterAll(() => {
   for (const t of temps) rmSync(t, { recursive: true, force: true });
@@ -29,10 +31,13 @@ function project(): string {
     copy(path);
   const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
   for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
-    try {
-      copy(`${dir}/src/main/AndroidManifest.xml`);
-    } catch {}
+    for (const file of ['src/main/AndroidManifest.xml', 'build.gradle']) {
+      try {
+        copy(`${dir}/${file}`);
+      } catch {}
+    }
   }
+  copy(LEGACY_CAMERA);
   const assets = join(root, 'android/app/src/main/assets');
   mkdirSync(assets, { recursive: true });
   writeFileSync(join(assets, 'capacitor.config.json'), JSON.stringify(capacitorConfig));
@@ -206,6 +211,54 @@ describe('android:check', () => {
 </manifest>`,
         );
       },
+    },
+    {
+      name: 'the ML Kit plugin back on JCenter',
+      fault: /pluginBuilds: .*ml-kit-text-recognition\/android\/build\.gradle names jcenter\(\)/,
+      breaks: (r) =>
+        edit(r, 'node_modules/@pantrist/capacitor-plugin-ml-kit-text-recognition/android/build.gradle', (t) =>
+          t.replace('mavenCentral()', 'jcenter()'),
+        ),
+    },
+    {
+      name: 'no project-wide Kotlin version',
+      fault: /pluginBuilds: android\/variables\.gradle sets no kotlin_version/,
+      breaks: (r) =>
+        edit(r, 'android/variables.gradle', (t) => t.replace(/\n\s*kotlin_version = [^\n]*/, '')),
+    },
+    {
+      name: 'a plugin pinning its own Kotlin plugin',
+      fault:
+        /pluginBuilds: .*local-notifications\/android\/build\.gradle loads a Kotlin Gradle plugin of its own/,
+      breaks: (r) =>
+        edit(r, 'node_modules/@capacitor/local-notifications/android/build.gradle', (t) =>
+          t.replace('kotlin-gradle-plugin:$kotlin_version', 'kotlin-gradle-plugin:2.0.21'),
+        ),
+    },
+    {
+      name: 'the camera decoding the full capture again',
+      fault: /cameraDecode: .*LegacyCameraFlow\.java: the capture is decoded at full size/,
+      breaks: (r) =>
+        edit(r, LEGACY_CAMERA, (t) =>
+          t.replace('decodeSampled(imageFileSavePath)', 'BitmapFactory.decodeFile(imageFileSavePath)'),
+        ),
+    },
+    {
+      name: 'an out-of-memory capture left uncaught',
+      fault: /cameraDecode: .*an OutOfMemoryError while processing the capture kills the app/,
+      breaks: (r) =>
+        edit(r, LEGACY_CAMERA, (t) =>
+          t.replace(
+            /(public void processCameraImage[\s\S]*?)catch \(OutOfMemoryError err\)/,
+            '$1catch (RuntimeException err)',
+          ),
+        ),
+    },
+    {
+      name: 'patches no longer applied on install',
+      fault: /cameraDecode: package\.json: no postinstall applies patches/,
+      breaks: (r) =>
+        edit(r, 'package.json', (t) => t.replace('"postinstall": "patch-package"', '"postinstall": "true"')),
     },
     {
       name: 'cleartext in every build',

@@ -62,6 +62,12 @@ const attr = (el: Element | undefined, name: string) => el?.getAttributeNS(ANDRO
 
 const application = (root: string) => elements(xml(root, MANIFEST), 'application')[0];
 
+/** The plugin folders the sync registered, as paths from the project root. */
+const pluginDirs = (root: string) =>
+  [
+    ...read(root, 'android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g),
+  ].map((m) => m[1]);
+
 function metaData(root: string): Map<string, Element> {
   return new Map(elements(application(root), 'meta-data').map((m) => [attr(m, 'name') ?? '', m]));
 }
@@ -202,8 +208,7 @@ export const checks: Record<string, Check> = {
       else declared.set(name, 'the app');
     }
     // The manifests Gradle merges in: every plugin the sync registered.
-    const settings = read(root, 'android/capacitor.settings.gradle');
-    for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
+    for (const dir of pluginDirs(root)) {
       const path = `${dir}/src/main/AndroidManifest.xml`;
       if (!has(root, path)) continue;
       for (const p of elements(xml(root, path), 'uses-permission')) {
@@ -349,6 +354,50 @@ export const checks: Record<string, Check> = {
         `the system splash (${color ?? 'unset'}) and the WebView (${webView ?? 'unset'}) differ in colour`,
       );
     if (!/name="postSplashScreenTheme"/.test(launch)) faults.push('the system splash hands over to no theme');
+    return faults;
+  },
+
+  /** What Gradle loads from the synced plugins: no JCenter (gone in Gradle 9), one Kotlin plugin version. */
+  pluginBuilds(root) {
+    const faults: string[] = [];
+    if (!/^\s*kotlin_version\s*=\s*'[\d.]+'/m.test(read(root, 'android/variables.gradle')))
+      faults.push('android/variables.gradle sets no kotlin_version: the plugins fall back to their own');
+    for (const dir of pluginDirs(root)) {
+      const file = `${dir}/build.gradle`;
+      if (!has(root, file)) continue;
+      const gradle = read(root, file);
+      if (/\bjcenter\(\)/.test(gradle)) faults.push(`${file} names jcenter()`);
+      if (/kotlin-gradle-plugin:\d/.test(gradle))
+        faults.push(`${file} loads a Kotlin Gradle plugin of its own version`);
+      if (/kotlin-gradle-plugin/.test(gradle) && !/rootProject\.ext\.kotlin_version/.test(gradle))
+        faults.push(`${file} does not read the project's kotlin_version`);
+    }
+    return faults;
+  },
+
+  /** The camera's legacy flow decodes a capture at the size the result needs (patches/). */
+  cameraDecode(root) {
+    const file =
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java';
+    if (!has(root, file)) return [`${file} is missing`];
+    const java = read(root, file);
+    const processing = java.slice(
+      java.indexOf('public void processCameraImage'),
+      java.indexOf('public void processPickedImage'),
+    );
+    const faults: string[] = [];
+    if (
+      !/decodeSampled\(imageFileSavePath\)/.test(processing) ||
+      !/inJustDecodeBounds = true/.test(java) ||
+      !/inSampleSize = /.test(java)
+    )
+      faults.push(
+        `${file}: the capture is decoded at full size (is patches/ applied? run \`npx patch-package\`)`,
+      );
+    if (!/catch \(OutOfMemoryError/.test(processing))
+      faults.push(`${file}: an OutOfMemoryError while processing the capture kills the app`);
+    if (JSON.parse(read(root, 'package.json')).scripts?.postinstall !== 'patch-package')
+      faults.push('package.json: no postinstall applies patches/');
     return faults;
   },
 
