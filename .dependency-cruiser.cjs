@@ -21,7 +21,6 @@ const SHARED_CONTROLLERS = {
   'news/controller/NewsController.ts': 'the news carousel of the home page',
   'register/controller/RegisterController.ts': 'the terms page sets its agreement flag',
   'tnc/controller/TncController.ts': "the terms text of the account tab's terms page",
-  'submit-code/controller/resultFlags.ts': 'the push handler marks the result the submission waits for',
 };
 const SHARED = `^src/pages/(${Object.keys(SHARED_CONTROLLERS).map(literal).join('|')})$`;
 const outsideTests = (path) => ({ path, pathNot: TESTS });
@@ -49,6 +48,12 @@ module.exports = {
       'net/ and platform/ show nothing: no screens, widgets, components or styles.',
       outsideTests('^src/(net|platform)/'),
       { path: UI },
+    ),
+    rule(
+      'platform-builds-on-kit',
+      'platform/ holds one adapter per capability: it imports only kit/ and packages.',
+      outsideTests('^src/platform/'),
+      { path: OURS, pathNot: '^src/(platform|kit)/' },
     ),
     rule('net-below-tools', 'tools/ builds on net/, never the other way round.', outsideTests('^src/net/'), {
       path: '^src/tools/',

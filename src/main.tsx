@@ -3,11 +3,14 @@ import { useEffect } from 'preact/hooks';
 import { afterPaint } from './kit/idle';
 import { holdLaunchUntil } from './kit/launchGate';
 import { navigation } from './kit/navigation';
+import { session } from './kit/storedKeys';
 import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
+import { setRequestDialogs } from './net/envelope';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
+import { plainRequestDialogs } from './widget_general/PlainAlert';
 
 /** The session ends after this long in one uninterrupted run. */
 export const SESSION_PERIOD_MS = 185 * 24 * 60 * 60 * 1000;
@@ -24,7 +27,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 /** Removes the session token; navigation is left to the next request's answer. */
 export function deleteAuth(): Promise<void> {
-  return platform.preferences.remove('auth');
+  return session.end();
 }
 
 export function MainApp() {
@@ -37,6 +40,7 @@ export function MainApp() {
  * of them. A missing environment file stops here with the splash still shown.
  */
 export async function main(root: HTMLElement): Promise<void> {
+  setRequestDialogs(plainRequestDialogs);
   setUpNavigation();
   if (!isNativePlatform()) bindWebSystemBack(navigation);
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
@@ -49,9 +53,9 @@ export async function main(root: HTMLElement): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
-  // The request layer's dialogs come in their own chunk, kept off the first screen: the splash
-  // sends no request, and the chunk is here long before the splash hands over.
-  void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs());
+  // The styled request dialogs come in their own chunk, kept off the first screen; until it is
+  // here, or if it never comes, failures show the plain dialog.
+  void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs()).catch(() => {});
   await initPlatform();
   void platform.textZoom.followSystem().catch(() => {});
   await platform.prepareStorage();

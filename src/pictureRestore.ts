@@ -3,7 +3,6 @@ import { registry } from './kit/registry';
 import { type PictureFlow, platform, type RestoredPicture } from './platform';
 import { CAMERA_REFUSED_TEXT, CameraRefusedError } from './platform/imagePicker/refused';
 import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from './platform/imagePicker/unreadable';
-import { screens } from './screens';
 
 /** The chat room and its socket are gone after a restart: the picture cannot be sent for the user. */
 export const CHAT_PICTURE_LOST_TEXT = 'Gambar belum terkirim. Buka obrolanmu lalu kirim gambarnya lagi.';
@@ -35,7 +34,8 @@ const resume: Record<PictureFlow, (restored: RestoredPicture) => Promise<void>> 
     const { SubmitController } = await import('./pages/submit-code/controller/SubmitController');
     const submit = registry.put(SubmitController, () => new SubmitController());
     if ('photo' in restored) submit.photoPath.value = restored.photo;
-    void navigation.push(screens.submitPhoto.screen);
+    // The screen table holds the splash, whose controller runs this: it is loaded here, not imported.
+    void navigation.push((await import('./screens')).screens.submitPhoto);
     if ('error' in restored) await tellFailure(restored.error);
   },
   async profilePicture(restored) {

@@ -9,6 +9,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
 import { fileIssue, login, registerUser } from '../lib/backend';
+import { longestTaskSince, now, openPage } from '../lib/page';
 
 const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 1000);
 /** Messages pushed per run, one every PUSH_GAP_MS: several of the room's 2 s redraws. */
@@ -58,29 +59,26 @@ async function operatorSays(ctx: BenchContext, issueId: string, message: string)
   if (r.status !== 200) throw new Error(`bench: operator message refused (${r.status})`);
 }
 
-/** Opens the issue's room the way a user does, on a phone-sized touch page with the CPU throttled. */
+/**
+ * Opens the issue's room the way a user does, on a phone-sized touch page with the CPU throttled
+ * from the first byte: the opening's longest task and its time (tap on the card to the last row).
+ */
 async function openRoom(browser: Browser, ctx: BenchContext, account: Account) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
+  const { context, page, cdp } = await openPage(browser, {
+    prefs: { isNotFirstLaunch: true, auth: account.token },
   });
-  const page = await context.newPage();
-  await page.addInitScript((token) => {
-    localStorage.setItem('kelvara.isNotFirstLaunch', 'true');
-    localStorage.setItem('kelvara.auth', JSON.stringify(token));
-  }, account.token);
-  const cdp = await context.newCDPSession(page);
   await page.goto(ctx.appUrl);
   await page.locator('.home-menu-item[data-path="/livechat"]').click({ timeout: 30_000 });
-  await page.locator('.lc-card').first().click({ timeout: 30_000 });
+  const card = page.locator('.lc-card').first();
+  await card.waitFor({ timeout: 30_000 });
+  const tapped = await now(page);
+  await card.click();
   await page.locator('.lc-msg').last().waitFor({ timeout: 30_000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const shown = await now(page);
   // Settle: the history's own render and a redraw or two.
   await page.waitForTimeout(3000);
-  return { context, page, cdp };
+  const opening = { ms: shown - tapped, longest: await longestTaskSince(page, tapped) };
+  return { context, page, cdp, opening };
 }
 
 interface TraceEvent {
@@ -166,10 +164,14 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const perMessage: number[] = [];
   const longest: number[] = [];
   const tap: number[] = [];
+  const openingLongest: number[] = [];
+  const openingMs: number[] = [];
   try {
     const account = await arrange(ctx);
     for (let run = 0; run < ctx.runs; run++) {
-      const { context, page, cdp } = await openRoom(browser, ctx, account);
+      const { context, page, cdp, opening } = await openRoom(browser, ctx, account);
+      openingLongest.push(opening.longest);
+      openingMs.push(opening.ms);
       const rows = await page.locator('.lc-msg').count();
       log(`run ${run}: room open, ${rows} rows`);
       const trace = await mainThreadTasks(cdp, async () => {
@@ -197,6 +199,20 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     await browser.close();
   }
   return [
+    {
+      name: 'Chat of ~1,000: longest main-thread task opening the room (CPU 4x)',
+      budget: '<= 100 ms',
+      unit: 'ms',
+      samples: openingLongest,
+      within: (v) => v <= 100,
+    },
+    {
+      name: 'Chat of ~1,000: tap on the issue to its last message shown (CPU 4x)',
+      budget: 'info',
+      unit: 'ms',
+      samples: openingMs,
+      within: () => true,
+    },
     {
       name: 'Chat of ~1,000: main-thread ms per appended message (CPU 4x)',
       budget: '<= 16 ms',

@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { drawSachet, installSachetRenderer } from '../../e2e/sachets/browser';
 import { sachetSpecs } from '../../e2e/sachets/specs';
 import type { BenchContext, Figure } from '../figure';
+import { openPage, workerCpuTime } from '../lib/page';
 
 interface Demo {
   hp: string;
@@ -66,21 +67,17 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] });
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-sachets-'));
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { context, page, cdp, slowdown, workers } = await openPage(browser);
     const painter = await context.newPage();
     await painter.goto('about:blank');
     await installSachetRenderer(painter);
-    const page = await context.newPage();
     await openSubmit(page, ctx, await signIn(ctx));
     const route = page.locator('.nav-page:not([hidden])').last();
     const field = route.getByPlaceholder('Masukkan kode unik');
     const button = route.getByRole('button', { name: 'Pindai kode' });
 
     const times: number[] = [];
+    const workerTimes: number[] = [];
     const longest: number[] = [];
     let exact = 0;
     const specs = sachetSpecs();
@@ -95,19 +92,22 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       // From a file, as a picker hands it over: a buffer would be decoded by script in the page.
       const file = join(dir, `sachet-${spec.index}.jpg`);
       writeFileSync(file, jpeg);
-      await (await chooser).setFiles(file);
-      await page
-        .waitForFunction(
-          () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
+      const { cpuMs } = await workerCpuTime(cdp, async () => {
+        await (await chooser).setFiles(file);
+        await page
+          .waitForFunction(
+            () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
+            undefined,
+            { timeout: 10_000 },
+          )
+          .catch(() => {});
+        await page.waitForFunction(
+          () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
           undefined,
-          { timeout: 10_000 },
-        )
-        .catch(() => {});
-      await page.waitForFunction(
-        () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
-        undefined,
-        { timeout: 60_000 },
-      );
+          { timeout: 60_000 },
+        );
+      });
+      workerTimes.push(cpuMs * slowdown);
       const { ended, tasks } = await page.evaluate(() => ({
         ended: performance.now(),
         tasks: (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] })
@@ -145,6 +145,27 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
         samples: times.slice(1).map(Math.round),
         within: (v) => v <= 3000,
       },
+      // Where this Chromium leaves the workers at full speed, their CPU time at the page's slowdown
+      // is the phone's reading time (the wall times above are then too short).
+      ...(workers.refused > 0
+        ? [
+            {
+              name: `Scanner: first scan, workers' CPU time x${slowdown}`,
+              budget: '<= 3000 ms',
+              unit: 'ms',
+              samples: workerTimes.slice(0, 1).map(Math.round),
+              within: (v: number) => v <= 3000,
+            },
+            {
+              name: `Scanner: picked picture to filled field, workers' CPU time x${slowdown}`,
+              budget: '<= 3000 ms',
+              unit: 'ms',
+              samples: workerTimes.slice(1).map(Math.round),
+              within: (v: number) => v <= 3000,
+              note: `${workers.refused} worker(s) refused the CPU rate`,
+            },
+          ]
+        : []),
       {
         name: 'Scanner: longest main-thread task while reading',
         budget: '<= 100 ms',

@@ -57,11 +57,115 @@ const PAGE_PROBE = () => {
   } catch {}
 };
 
+/** What became of the CPU rate on the workers a page started. */
+export interface WorkerThrottle {
+  /** Workers that took the rate. */
+  throttled: number;
+  /** Workers whose target refused it (this Chromium throttles pages only). */
+  refused: number;
+}
+
 export interface BenchPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  slowdown: number;
+  workers: WorkerThrottle;
   close(): Promise<void>;
+}
+
+/**
+ * Asks every worker the page starts for the same CPU rate as the page, before its first line
+ * runs (the page's own rate does not reach worker threads). Playwright's sessions cannot address
+ * flattened child sessions, so the workers are driven through `Target.sendMessageToTarget`.
+ */
+export async function throttleWorkers(cdp: CDPSession, rate: number): Promise<WorkerThrottle> {
+  const state: WorkerThrottle = { throttled: 0, refused: 0 };
+  const pending = new Map<string, (answer: { error?: unknown }) => void>();
+  let id = 0;
+  const send = (sessionId: string, method: string, params: object) =>
+    new Promise<{ error?: unknown }>((resolve) => {
+      id += 1;
+      pending.set(`${sessionId}:${id}`, resolve);
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch((error) => resolve({ error }));
+    });
+  cdp.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => {
+    const answer = JSON.parse(e.message) as { id?: number; error?: unknown };
+    if (answer.id === undefined) return;
+    const key = `${e.sessionId}:${answer.id}`;
+    pending.get(key)?.(answer);
+    pending.delete(key);
+  });
+  cdp.on(
+    'Target.attachedToTarget',
+    async (e: { sessionId: string; targetInfo: { type: string }; waitingForDebugger: boolean }) => {
+      if (e.targetInfo.type.endsWith('worker')) {
+        const answer = await send(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate });
+        if (answer.error) state.refused += 1;
+        else state.throttled += 1;
+      }
+      if (e.waitingForDebugger) await send(e.sessionId, 'Runtime.runIfWaitingForDebugger', {});
+    },
+  );
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return state;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * CPU time (thread time, ms) the page's dedicated workers spent while `work` ran: the figure to
+ * budget where a worker could not be throttled (times the slowdown, as a slower phone would run it).
+ */
+export async function workerCpuTime<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; cpuMs: number }> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+  });
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const workers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread')
+      .map((e) => `${e.pid}/${e.tid}`),
+  );
+  // Outermost slices only: a toplevel slice may hold another one.
+  const slices = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && workers.has(`${e.pid}/${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const endOf = new Map<string, number>();
+  let cpuUs = 0;
+  for (const s of slices) {
+    const thread = `${s.pid}/${s.tid}`;
+    if (s.ts < (endOf.get(thread) ?? -1)) continue;
+    endOf.set(thread, s.ts + (s.dur ?? 0));
+    cpuUs += s.tdur ?? s.dur ?? 0;
+  }
+  return { result, cpuMs: cpuUs / 1000 };
 }
 
 /**
@@ -92,8 +196,9 @@ export async function openPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const workers = await throttleWorkers(cdp, slowdown);
   await cdp.send('Performance.enable');
-  return { context, page, cdp, close: () => context.close() };
+  return { context, page, cdp, slowdown, workers, close: () => context.close() };
 }
 
 /** The page's clock (performance.now()). */

@@ -27,8 +27,7 @@ function project(): string {
       filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public|google-services\.json)$/.test(src),
     });
   };
-  for (const path of ['package.json', 'src/main.tsx', 'src/platform/preferences/capacitor.ts', 'android'])
-    copy(path);
+  for (const path of ['package.json', 'src/main.tsx', 'src/kit/storedKeys.ts', 'android']) copy(path);
   const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
   for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
     for (const file of ['src/main/AndroidManifest.xml', 'build.gradle']) {
@@ -299,10 +298,10 @@ describe('android:check', () => {
     },
     {
       name: '"auth" back in plain preferences',
-      fault: /secureSession: "auth" is not one of the secure keys/,
+      fault: /secureSession: "auth" is not kept in the secure store/,
       breaks: (r) =>
-        edit(r, 'src/platform/preferences/capacitor.ts', (t) =>
-          t.replace("new Set(['auth'])", 'new Set([])'),
+        edit(r, 'src/kit/storedKeys.ts', (t) =>
+          t.replace("key('auth', 'text', 'secure')", "key('auth', 'text', 'plain')"),
         ),
     },
     {

@@ -293,9 +293,9 @@ export const checks: Record<string, Check> = {
       : '';
     if (!plugins.includes('com.aparajita.capacitor.securestorage.SecureStorage'))
       faults.push('the secure storage plugin is not registered in capacitor.plugins.json');
-    const adapter = read(root, 'src/platform/preferences/capacitor.ts');
-    if (!/SECURE_KEYS[^=]*=\s*new Set\(\[[^\]]*'auth'/.test(adapter))
-      faults.push('"auth" is not one of the secure keys of the Capacitor preferences');
+    const keys = read(root, 'src/kit/storedKeys.ts');
+    if (!/^\s*auth: key\('auth', 'text', 'secure'\)/m.test(keys))
+      faults.push('"auth" is not kept in the secure store (src/kit/storedKeys.ts)');
     return faults;
   },
 

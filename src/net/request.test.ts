@@ -107,6 +107,22 @@ describe('addresses and headers', () => {
     expect(received.headers.authentication).toBe('null');
   });
 
+  it.each(['R1', 'R4'] as const)(
+    'under %s a token the store could not read is never sent as "null": nothing is sent',
+    async (rule) => {
+      const getString = fake.platform.preferences.getString;
+      fake.platform.preferences.getString = async () => {
+        throw new Error('the secure store failed');
+      };
+      await expect(send(spec({ rule }))).rejects.toThrow(rule === 'R4' ? 'the secure store failed' : E1);
+      expect(arrivals).toEqual([]);
+      fake.platform.preferences.getString = getString;
+      await fake.platform.preferences.setString('auth', 'tok-1');
+      await send(spec({ rule }));
+      expect(received.headers.authentication).toBe('tok-1');
+    },
+  );
+
   it('writes the body as UTF-8 JSON with key order and decimal fractions kept', async () => {
     const body = { toJson: () => ({ b: 'ü', a: dec(2400), c: undefined, d: 1.5 }) };
     await send(spec({ method: 'POST', headers: ['json'], body }));

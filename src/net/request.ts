@@ -1,3 +1,4 @@
+import { session } from '../kit/storedKeys';
 import { platform } from '../platform';
 import { Constants } from './addresses';
 import { isJsonObject, type JsonObject, type Writable, writeJson } from './json';
@@ -58,15 +59,10 @@ export interface RequestSpec<T> {
   arrived?: (arrival: Arrival) => void | Promise<void>;
 }
 
-/** The session token as sent: the text "null" when none is stored. */
-export async function sessionToken(): Promise<string> {
-  return String((await platform.preferences.getString('auth')) ?? null);
-}
-
 async function buildHeaders(kinds: readonly HeaderKind[]): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
   if (kinds.includes('json')) headers['Content-Type'] = 'application/json; charset=utf-8';
-  if (kinds.includes('auth')) headers.authentication = await sessionToken();
+  if (kinds.includes('auth')) headers.authentication = await session.header();
   if (kinds.includes('origin')) headers.Origin = (await platform.packageInfo.get()).packageName;
   return headers;
 }

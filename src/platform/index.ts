@@ -1,3 +1,4 @@
+import { useStore } from '../kit/storedKeys';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -7,6 +8,7 @@ export const platform = {} as Platform;
 
 export function setPlatform(impl: Platform): void {
   Object.assign(platform, impl);
+  useStore(impl.preferences);
 }
 
 export function isNativePlatform(): boolean {

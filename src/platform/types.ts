@@ -1,13 +1,8 @@
 /** Platform capabilities the app needs; one implementation for the web build, one for Android. */
 
-export interface Preferences {
-  /** Absent when never written; throws when the key holds a value of another type. */
-  getString(key: string): Promise<string | undefined>;
-  getBool(key: string): Promise<boolean | undefined>;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { Preferences } from '../kit/storedKeys';
+
+export type { Preferences };
 
 export interface AndroidDeviceInfo {
   manufacturer: string;

@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
+import { storedKeys } from '../kit/storedKeys';
 import { type ControllerEnv, DEFAULT_MESSAGE, stackNames } from './controllerEnv';
 import type { Reply } from './scriptedBackend';
 
@@ -73,7 +74,7 @@ export function describeAnswerHandling<V>(name: string, env: ControllerEnv, spec
       expect(env.dialogs).toEqual([{ isSuccess: false, title: 'OMO!', message: 'Sesi berakhir' }]);
       expect(c.shown()).toEqual(spec.afterFailure);
       await vi.waitFor(() => expect(stackNames()).toEqual(['/login', 'dialog']));
-      expect(env.fake.store.has('auth')).toBe(false);
+      expect(env.fake.store.has(storedKeys.auth.name)).toBe(false);
     });
 
     it.each([

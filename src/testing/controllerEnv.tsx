@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { NavigatorView } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
 import { registry } from '../kit/registry';
+import { storedKeys } from '../kit/storedKeys';
 import { setPlatform } from '../platform';
 import type { Http } from '../platform/types';
 import { Constants } from '../tools/Constants';
@@ -65,7 +66,7 @@ export function useControllerEnv({ signedIn = true, drawn = false }: EnvOptions 
     backend.reset();
     env.fake = fakePlatform({ http: nodeHttp });
     setPlatform(env.fake.platform);
-    if (signedIn) await env.fake.platform.preferences.setString('auth', 'token-1');
+    if (signedIn) await env.fake.platform.preferences.setString(storedKeys.auth.name, 'token-1');
     Constants.resetForTests({ API: backend.url, APILivechat: backend.url });
     registry.reset();
     navigation.reset();

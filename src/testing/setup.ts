@@ -1,6 +1,4 @@
-import { installAppScreens } from '../screenLoaders';
 import { installRequestDialogs } from '../widget_general/ModalAlert';
 
 // What start-up wires for the running app, every test gets too.
 installRequestDialogs();
-installAppScreens();

@@ -1,7 +1,7 @@
 import { navigation } from '../kit/navigation';
 import { setRequestDialogs } from '../net/envelope';
-import { platform } from '../platform';
 import { CustomAlertDialog } from './CustomAlertDialog';
+import { endSession } from './PlainAlert';
 
 /** The shared action that closes the topmost dialog. */
 export const closeTopDialog = () => navigation.closeTopDialog();
@@ -37,24 +37,23 @@ export const ModalAlert = {
   },
 
   /** Ends the session: removes the token, shows only the login screen and, with a message, its dialog. */
-  async redirectToLogin(message?: string): Promise<void> {
-    await platform.preferences.remove('auth');
-    navigation.offAllNamed('/login');
-    if (message === undefined) return;
-    navigation.dialog(
-      () => (
-        <CustomAlertDialog
-          title="OMO!"
-          message={message}
-          image="assets/img/dialog/warning.png"
-          imageHeight={0}
-          firstButtonText=""
-          secondButtonText="OK"
-          onFirstButton={doNothing}
-          onSecondButton={closeTopDialog}
-        />
+  redirectToLogin(message?: string): Promise<void> {
+    return endSession(message, (m) =>
+      navigation.dialog(
+        () => (
+          <CustomAlertDialog
+            title="OMO!"
+            message={m}
+            image="assets/img/dialog/warning.png"
+            imageHeight={0}
+            firstButtonText=""
+            secondButtonText="OK"
+            onFirstButton={doNothing}
+            onSecondButton={closeTopDialog}
+          />
+        ),
+        { barrierDismissible: true },
       ),
-      { barrierDismissible: true },
     );
   },
 };

@@ -1,3 +1,4 @@
+import { keysIn, storedKeys } from '../../kit/storedKeys';
 import type { AndroidDeviceInfo, Device, Preferences } from '../types';
 import { toPlatformLocale, viewScreen } from './common';
 
@@ -5,8 +6,6 @@ interface UserAgentData {
   platform?: string;
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string }>;
 }
-
-const ID_KEY = 'platform.deviceId';
 
 /**
  * A browser has no Android build data: the manufacturer is "Web", the model is what the browser
@@ -28,10 +27,11 @@ export function createWebDevice(preferences: Preferences): Device {
   return {
     androidInfo: () => browserDeviceInfo(),
     async identifier() {
-      const known = await preferences.getString(ID_KEY);
+      const ids = keysIn(preferences);
+      const known = await ids.read(storedKeys.deviceId);
       if (known) return known;
       const fresh = crypto.randomUUID();
-      await preferences.setString(ID_KEY, fresh);
+      await ids.write(storedKeys.deviceId, fresh);
       return fresh;
     },
     async locale() {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedKeys } from '../../kit/storedKeys';
 import type { Preferences } from '../types';
-import { createCapacitorImagePicker as create, PENDING_PICTURE_KEY } from './capacitor';
+import { createCapacitorImagePicker as create } from './capacitor';
 import { CameraRefusedError } from './refused';
 import { PictureUnreadableError } from './unreadable';
 
@@ -152,12 +153,12 @@ describe('a picture after the system ended the app', () => {
   it('remembers the flow only while the picker is open', async () => {
     let seen: string | undefined;
     camera.getPhoto.mockImplementation(async () => {
-      seen = await preferences.getString(PENDING_PICTURE_KEY);
+      seen = await preferences.getString(storedKeys.pendingPictureFlow.name);
       return { base64String: 'QUJD' };
     });
     await createCapacitorImagePicker().pick('camera', { quality: 20, flow: 'profilePicture' });
     expect(seen).toBe('profilePicture');
-    await expect(preferences.getString(PENDING_PICTURE_KEY)).resolves.toBeUndefined();
+    await expect(preferences.getString(storedKeys.pendingPictureFlow.name)).resolves.toBeUndefined();
     await expect(createCapacitorImagePicker().restored()).resolves.toBeUndefined();
   });
 
@@ -196,14 +197,14 @@ describe('a picture after the system ended the app', () => {
       expect(got).toEqual({ flow: 'chatPicture', error: expect.any(CameraRefusedError) });
     else expect(got).toEqual(want);
     // Once per run: the flow is forgotten, and the next start finds nothing.
-    await expect(preferences.getString(PENDING_PICTURE_KEY)).resolves.toBeUndefined();
+    await expect(preferences.getString(storedKeys.pendingPictureFlow.name)).resolves.toBeUndefined();
     await expect(createCapacitorImagePicker().restored()).resolves.toBeUndefined();
   });
 
   it('gives up when the camera never answers (the user left it), and forgets the flow', async () => {
     await killedWhileOpen('codeScan');
     await expect(createCapacitorImagePicker(30).restored()).resolves.toBeUndefined();
-    await expect(preferences.getString(PENDING_PICTURE_KEY)).resolves.toBeUndefined();
+    await expect(preferences.getString(storedKeys.pendingPictureFlow.name)).resolves.toBeUndefined();
   });
 
   it('ignores a restored picture that no flow of this app asked for', async () => {

@@ -1,12 +1,13 @@
 import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { keysIn, storedKeys } from '../../kit/storedKeys';
 import type { ImagePicker, PictureFlow, Preferences, RestoredPicture } from '../types';
 import { CameraRefusedError } from './refused';
 import { MAX_SIDE } from './scale';
 import { PictureUnreadableError } from './unreadable';
 
-/** The flow whose pick is under way; left behind when the system ends the app meanwhile. */
-export const PENDING_PICTURE_KEY = 'pendingPictureFlow';
+/** The flow whose pick is under way is left behind when the system ends the app meanwhile. */
+const PENDING = storedKeys.pendingPictureFlow;
 const FLOWS: readonly PictureFlow[] = ['codeScan', 'codePhoto', 'profilePicture', 'chatPicture'];
 /** How long after the launch routing a restored picture may still arrive: the plugin decodes it first. */
 const RESTORE_WAIT_MS = 5000;
@@ -43,6 +44,7 @@ export function createCapacitorImagePicker({
   preferences,
   restoreWaitMs = RESTORE_WAIT_MS,
 }: CapacitorImagePickerOptions): Required<ImagePicker> {
+  const keys = keysIn(preferences);
   // Bound at once: the App plugin keeps a restored result until someone listens, and hands it over then.
   let delivered: RestoredListenerEvent | undefined;
   let arrived: (() => void) | undefined;
@@ -67,7 +69,7 @@ export function createCapacitorImagePicker({
 
   return {
     async pick(source, { quality, maxSide = MAX_SIDE, flow }) {
-      if (flow) await preferences.setString(PENDING_PICTURE_KEY, flow).catch(() => {});
+      if (flow) await keys.write(PENDING, flow).catch(() => {});
       try {
         const photo = await Camera.getPhoto({
           quality,
@@ -83,14 +85,14 @@ export function createCapacitorImagePicker({
         if (failure) throw failure;
         return undefined;
       } finally {
-        if (flow) await preferences.remove(PENDING_PICTURE_KEY).catch(() => {});
+        if (flow) await keys.remove(PENDING).catch(() => {});
       }
     },
 
     async restored(): Promise<RestoredPicture | undefined> {
-      const flow = await preferences.getString(PENDING_PICTURE_KEY).catch(() => undefined);
+      const flow = await keys.read(PENDING).catch(() => undefined);
       if (!flow) return undefined;
-      await preferences.remove(PENDING_PICTURE_KEY).catch(() => {});
+      await keys.remove(PENDING).catch(() => {});
       if (!FLOWS.includes(flow as PictureFlow)) return undefined;
       const event = await nextRestored();
       if (!event) return undefined;

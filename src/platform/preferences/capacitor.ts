@@ -1,22 +1,49 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences as Store } from '@capacitor/preferences';
+import { secureKeyNames } from '../../kit/storedKeys';
 import type { Preferences } from '../types';
 import { decodeAs, encode } from './codec';
 
-/** Keys whose values are secrets: kept encrypted with a Keystore key instead of plain SharedPreferences. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['auth']);
+/**
+ * The exceptions after which the Keystore will never decrypt the value again: the plugin reports
+ * each as an `osError` whose message names the exception's class, with no code of its own.
+ */
+const LOST_FOR_GOOD =
+  /\b(AEADBadTagException|KeyPermanentlyInvalidatedException|UnrecoverableKeyException)\b/;
+
+/** Whether a rejection of the secure store says the value can never be read again. */
+export function unreadableForGood(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'invalidData') return true;
+  return code === 'osError' && typeof message === 'string' && LOST_FOR_GOOD.test(message);
+}
+
+/** A secure value the store failed to read this time; a later read may succeed. */
+export class SecureReadError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`"${key}" could not be read from the secure store`, { cause });
+    this.name = 'SecureReadError';
+  }
+}
 
 /**
- * A secure value that cannot be read (its Keystore key invalidated, or the data restored on another
- * device) reads as absent: for the session that means the login screen, never a failed start.
+ * A failed read is tried once more: some makers' Keystores fail now and then under concurrent use.
+ * Only a value the plugin calls unreadable for good (its key invalidated, the data damaged) is
+ * removed and reads as absent; any other failure rejects and the value stays.
  */
 async function readSecure(key: string): Promise<string | null> {
-  try {
-    return await SecureStorage.getItem(key);
-  } catch {
-    await SecureStorage.removeItem(key).catch(() => {});
-    return null;
+  let failure: unknown;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      return await SecureStorage.getItem(key);
+    } catch (error) {
+      failure = error;
+    }
   }
+  if (!unreadableForGood(failure)) throw new SecureReadError(key, failure);
+  await SecureStorage.removeItem(key).catch(() => {});
+  return null;
 }
 
 /** A secret of the wrong shape reads as absent too; a plain preference of the wrong type fails as on the web. */
@@ -24,7 +51,7 @@ function decode<T extends 'string' | 'boolean'>(key: string, raw: string | null,
   try {
     return decodeAs(key, raw, type);
   } catch (error) {
-    if (SECURE_KEYS.has(key)) return undefined;
+    if (secureKeyNames.has(key)) return undefined;
     throw error;
   }
 }
@@ -32,9 +59,9 @@ function decode<T extends 'string' | 'boolean'>(key: string, raw: string | null,
 /** The plugin's store is private to the app, so keys need no prefix here. */
 export function createCapacitorPreferences(): Preferences {
   const read = async (key: string) =>
-    SECURE_KEYS.has(key) ? readSecure(key) : (await Store.get({ key })).value;
+    secureKeyNames.has(key) ? readSecure(key) : (await Store.get({ key })).value;
   const write = (key: string, value: string) =>
-    SECURE_KEYS.has(key) ? SecureStorage.setItem(key, value) : Store.set({ key, value });
+    secureKeyNames.has(key) ? SecureStorage.setItem(key, value) : Store.set({ key, value });
   return {
     async getString(key) {
       return decode(key, await read(key), 'string');
@@ -49,8 +76,10 @@ export function createCapacitorPreferences(): Preferences {
       await write(key, encode(value));
     },
     async remove(key) {
-      if (SECURE_KEYS.has(key)) await SecureStorage.removeItem(key);
-      else await Store.remove({ key });
+      // A secret's plain copy, left by a move whose secure write failed, goes first: otherwise the
+      // next start would move it back and undo a logout.
+      await Store.remove({ key });
+      if (secureKeyNames.has(key)) await SecureStorage.removeItem(key);
     },
   };
 }
@@ -61,7 +90,7 @@ export function createCapacitorPreferences(): Preferences {
  * already in the secure store wins. A failed move leaves the old copy for the next start.
  */
 export async function moveSecretsToSecureStore(): Promise<void> {
-  for (const key of SECURE_KEYS) {
+  for (const key of secureKeyNames) {
     try {
       const old = (await Store.get({ key })).value;
       if (old === null || old === undefined) continue;

@@ -1,7 +1,5 @@
+import { session, stored, storedKeys } from '../../kit/storedKeys';
 import { platform } from '../index';
-
-/** Set once the app has shown the system's notification question; the answer, whatever it is, is final. */
-export const NOTIFICATION_ASKED_KEY = 'notificationPermissionAsked';
 
 let running: Promise<void> | undefined;
 
@@ -18,12 +16,12 @@ export function askNotificationPermissionOnce(): Promise<void> {
 }
 
 async function ask(): Promise<void> {
-  const { preferences, push } = platform;
+  const { push } = platform;
   try {
-    if ((await preferences.getBool(NOTIFICATION_ASKED_KEY)) === true) return;
-    if (!(await preferences.getString('auth'))) return;
+    if ((await stored.read(storedKeys.notificationAsked)) === true) return;
+    if (!(await session.read())) return;
     if ((await push.notificationPermission()) !== 'prompt') return;
-    await preferences.setBool(NOTIFICATION_ASKED_KEY, true);
+    await stored.write(storedKeys.notificationAsked, true);
     await push.requestNotificationPermission();
   } catch (error) {
     console.warn('Notification permission not asked:', error instanceof Error ? error.message : error);

@@ -1,9 +1,8 @@
 import type { Socket } from 'socket.io-client';
+import { keysIn, storedKeys } from '../../kit/storedKeys';
 import type { Preferences, Push } from '../types';
 import { MessageListeners, toPushMessage } from './message';
 import { TokenState } from './tokens';
-
-const TOKEN_KEY = 'platform.pushToken';
 
 export interface WebPushOptions {
   /** The environment entries; the relay is at `PUSH`, or at `API` when `PUSH` is absent. */
@@ -32,7 +31,10 @@ export function createWebPush({ getEnv, preferences, tokenTimeoutMs = 10_000 }: 
     const env = await getEnv();
     const base = (env.PUSH || env.API || '').replace(/\/+$/, '');
     if (!base) throw new Error('No push relay address (PUSH or API) in the environment');
-    token = (await preferences.getString(TOKEN_KEY).catch(() => undefined)) ?? token;
+    token =
+      (await keysIn(preferences)
+        .read(storedKeys.pushToken)
+        .catch(() => undefined)) ?? token;
     const { io } = await import('socket.io-client');
     const s = io(`${base}/push`, {
       transports: ['websocket'],
@@ -43,7 +45,7 @@ export function createWebPush({ getEnv, preferences, tokenTimeoutMs = 10_000 }: 
       if (typeof value !== 'string' || !value) return;
       token = value;
       received = value;
-      void preferences.setString(TOKEN_KEY, value);
+      void keysIn(preferences).write(storedKeys.pushToken, value);
       for (const resolve of [...tokenWaiters]) resolve(value);
       given.set(value);
     });

@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
+import { session } from '../../../kit/storedKeys';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { screens } from '../../../screens';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPwdRequestModel, ForgotPwdResponseModel } from '../model/ForgotPassModel';
@@ -35,7 +35,7 @@ export class ForgotPassController {
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
-        navigation.replace(screens.otp.screen);
+        navigation.replace(screens.otp);
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
       failure: () => showRefusal(res.popup, res.message),
@@ -44,7 +44,7 @@ export class ForgotPassController {
 
   /** A code request starts a new session, so any stored token goes first. */
   async forgotPassword(request: ForgotPwdRequestModel): Promise<ForgotPwdResponseModel> {
-    await platform.preferences.remove('auth');
+    await session.end();
     return send({
       method: 'POST',
       base: 'main',

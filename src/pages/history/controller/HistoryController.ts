@@ -96,7 +96,7 @@ export class HistoryController {
     if (!response) return;
     const outcome = applyEnvelope(response, {
       success: () => {
-        navigation.dialog(() => h(screens.modalPrize.screen, { response }), { barrierDismissible: true });
+        navigation.dialog(() => h(screens.modalPrize, { response }), { barrierDismissible: true });
         this.isLoading.value = false;
       },
       failure: () => {

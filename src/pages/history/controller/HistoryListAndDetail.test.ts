@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
+import { screens } from '../../../screens';
 import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import type { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
-import { ModalPrize } from '../widget/HistoryAlert/ModalPrize';
 import { HistoryController } from './HistoryController';
 
 const env = useControllerEnv();
@@ -43,7 +43,7 @@ describe('HistoryController.loadModalDetail', () => {
     await c.loadModalDetail(42);
     expect(c.isLoading.value).toBe(false);
     const dialog = topDialog<{ response: HistoryModalDetailResponse }>();
-    expect(dialog?.type).toBe(ModalPrize);
+    expect(dialog?.type).toBe(screens.modalPrize);
     expect(dialog?.props.response.data?.coupon).toBe('AB12');
     expect(navigation.top?.barrierDismissible).toBe(true);
   });

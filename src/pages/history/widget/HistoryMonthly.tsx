@@ -44,7 +44,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(screens.historyDetailList.screen, args);
+    void navigation.push(screens.historyDetailList, args);
   };
 
   return (

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
+import { storedKeys } from '../../../kit/storedKeys';
 import type { PushMessage } from '../../../platform/types';
+import { screens } from '../../../screens';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { alignOf, FcmAlertDialog, FcmPhotoPrompt } from '../../../widget_general/FcmAlertDialog';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
-import { SubmitPhotoPage } from '../../submit-code/SubmitPhotoPage';
 import { FcmPopUp, handleMessage } from './FcmPopUp';
 
 const env = useControllerEnv();
@@ -27,12 +27,15 @@ function message(
   return { notification: { title: 'Hasil', body }, data: defined } satisfies PushMessage;
 }
 
-const flags = () => [env.fake.store.get(FIREBASE_LOADING), env.fake.store.get(FIREBASE_SHOWED)];
+const flags = () => [
+  env.fake.store.get(storedKeys.firebaseLoading.name),
+  env.fake.store.get(storedKeys.firebaseShowed.name),
+];
 
 beforeEach(() => {
   FcmPopUp.resetForTests();
-  env.fake.store.set(FIREBASE_LOADING, false);
-  env.fake.store.set(FIREBASE_SHOWED, false);
+  env.fake.store.set(storedKeys.firebaseLoading.name, false);
+  env.fake.store.set(storedKeys.firebaseShowed.name, false);
 });
 
 describe('a submission result push', () => {
@@ -63,7 +66,7 @@ describe('a submission result push', () => {
     });
     dialog?.props.onUpload();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home', 'dialog', 'page']));
-    expect(navigation.top?.component).toBe(SubmitPhotoPage);
+    expect(navigation.top?.component).toBe(screens.submitPhoto);
   });
 
   it.each([
@@ -80,7 +83,7 @@ describe('a submission result push', () => {
   });
 
   it('after a pop-up for this submission, another push shows nothing but still marks the arrival', async () => {
-    env.fake.store.set(FIREBASE_SHOWED, true);
+    env.fake.store.set(storedKeys.firebaseShowed.name, true);
     await handleMessage(message());
     expect(stackNames()).toEqual(['/home']);
     expect(flags()).toEqual([true, true]);

@@ -1,14 +1,14 @@
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { stored, storedKeys } from '../../../kit/storedKeys';
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
 import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from '../../submit-code/controller/resultFlags';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
+const openPhotoPage = () => navigation.push(screens.submitPhoto);
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -52,9 +52,8 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   const paragraphs = paragraphsOf(content.value);
   if (!paragraphs) return;
 
-  const prefs = platform.preferences;
-  await prefs.setBool(FIREBASE_LOADING, true);
-  if ((await prefs.getBool(FIREBASE_SHOWED).catch(() => undefined)) === true) return;
+  await stored.write(storedKeys.firebaseLoading, true);
+  if ((await stored.read(storedKeys.firebaseShowed).catch(() => undefined)) === true) return;
   const title = textOf(popup.value.title);
   const icon = textOf(popup.value.icon);
   if (data.needPhoto === 'false') {
@@ -65,7 +64,7 @@ export async function handleMessage(message: PushMessage): Promise<void> {
       barrierDismissible: true,
     });
   }
-  await prefs.setBool(FIREBASE_SHOWED, true);
+  await stored.write(storedKeys.firebaseShowed, true);
 }
 
 export const FcmPopUp = {

@@ -140,7 +140,7 @@ export class LiveChatController {
           return;
         }
         const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
-        void navigation.push(screens.liveChatRoom.screen, args);
+        void navigation.push(screens.liveChatRoom, args);
       },
       failure: () => showLiveChatFailure(res.message),
     });

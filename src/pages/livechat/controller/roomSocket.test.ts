@@ -18,12 +18,21 @@ class ChatPeer {
   historyRequests = 0;
   handshakes: unknown[] = [];
   sockets = new Set<Socket>();
+  /**
+   * Which test is running: a client of an earlier test may still connect late on a loaded machine,
+   * and must not count as this test's socket (nor receive its pushes).
+   */
+  test = 0;
   /** Holds every handshake until it settles: a slow connect. */
   handshakeHeld: Promise<void> = Promise.resolve();
 
   async start() {
     this.io.use((_socket, next) => void this.handshakeHeld.then(() => next()));
     this.io.on('connection', (socket) => {
+      if (socket.handshake.query.test !== String(this.test)) {
+        socket.disconnect(true);
+        return;
+      }
       this.handshakes.push(socket.handshake.auth);
       this.sockets.add(socket);
       socket.on('disconnect', () => this.sockets.delete(socket));
@@ -61,6 +70,11 @@ class ChatPeer {
     });
   }
 
+  /** The socket address of the running test. */
+  address() {
+    return `${this.url}?test=${this.test}`;
+  }
+
   emit(event: string, payload: unknown) {
     this.io.emit(event, payload);
   }
@@ -84,6 +98,9 @@ beforeEach(() => {
   peer.history = [{ text: 'Halo', date: '09:00', image: '', status: 1, isSentByMe: true }];
   peer.historyRequests = 0;
   peer.handshakes = [];
+  peer.test += 1;
+  for (const socket of peer.sockets) socket.disconnect(true);
+  peer.sockets.clear();
   peer.handshakeHeld = Promise.resolve();
   room = new LiveChatRoomController({ id: 'i1', rating: 0, isNew: false });
   room.onInit();
@@ -92,7 +109,7 @@ afterEach(() => close());
 
 const texts = () => room.messages.value.map((m) => m.text);
 const open = async () => {
-  close = connectRoom(room);
+  close = connectRoom(room, peer.address());
   await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
   await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
 };
@@ -145,7 +162,7 @@ describe('the room socket', () => {
   it('the first connect fetches the history too: a reply given before it is shown, once', async () => {
     let release = () => {};
     peer.handshakeHeld = new Promise<void>((r) => (release = r));
-    close = connectRoom(room);
+    close = connectRoom(room, peer.address());
     await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
     // Stored while no socket was there to push it.
     peer.history = [
@@ -163,7 +180,7 @@ describe('the room socket', () => {
     await open();
     close();
     await vi.waitFor(() => expect(peer.sockets.size).toBe(0));
-    const early = connectRoom(room);
+    const early = connectRoom(room, peer.address());
     early();
     await new Promise((r) => setTimeout(r, 200));
     expect(peer.sockets.size).toBe(0);

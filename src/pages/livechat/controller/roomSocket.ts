@@ -1,5 +1,5 @@
+import { session } from '../../../kit/storedKeys';
 import { isJsonObject } from '../../../net/json';
-import { sessionToken } from '../../../net/request';
 import { Constants } from '../../../tools/Constants';
 import { LiveChatBubble } from '../model/LiveChatBubble';
 import type { LiveChatRoomController } from './LiveChatRoomController';
@@ -21,7 +21,12 @@ export function connectRoom(controller: LiveChatRoomController, address = Consta
         transports: ['websocket'],
         forceNew: true,
         autoConnect: false,
-        auth: (cb) => void sessionToken().then((token) => cb({ authentication: token })),
+        // A token the store could not read is not offered as "null": the handshake then goes without.
+        auth: (cb) =>
+          void session.header().then(
+            (token) => cb({ authentication: token }),
+            () => cb({}),
+          ),
       });
       socket.on('connect', () => {
         console.log('Socket Connected');

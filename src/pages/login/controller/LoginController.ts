@@ -2,9 +2,9 @@ import { signal } from '@preact/signals';
 import { afterPaintIdle, nextTask } from '../../../kit/idle';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { AppListener } from '../../../tools/AppListener';
 import { showRefusal, showWarning } from '../../../widget_general/AccountDialogs';
 import { ModalAlert } from '../../../widget_general/ModalAlert';
@@ -77,7 +77,7 @@ export class LoginController {
   }
 
   async postData(request: LoginRequestModel): Promise<LoginResponseModel> {
-    await platform.preferences.remove('auth');
+    await session.end();
     return send({
       method: 'POST',
       base: 'main',
@@ -89,7 +89,7 @@ export class LoginController {
       read: LoginResponseModel.fromJson,
       arrived: async (arrival) => {
         // Whatever the status: a refused login leaves no session behind.
-        await platform.preferences.setString('auth', String(arrival.header('authentication') ?? null));
+        await session.set(arrival.header('authentication'));
         this.isLoading.value = false;
       },
     });
@@ -135,6 +135,6 @@ export class LoginController {
   }
 
   isNotFirstLaunch(): void {
-    void platform.preferences.setBool('isNotFirstLaunch', true);
+    void stored.write(storedKeys.isNotFirstLaunch, true);
   }
 }

@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
+import { session } from '../../../kit/storedKeys';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
 import { NewPwdRequest, NewPwdResponse } from '../model/NewPassModel';
@@ -76,7 +76,7 @@ export class NewPassController {
 
   /** The recovery token has done its work: the user logs in again with the new password. */
   private async finish(message: string): Promise<void> {
-    await platform.preferences.remove('auth');
+    await session.end();
     this.clear();
     navigation.offAllNamed('/login');
     ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);

@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { session } from '../../../kit/storedKeys';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { screens } from '../../../screens';
 import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
@@ -36,7 +36,7 @@ export class OtpController {
     const res = await attempt(() => this.checkOtp(request), { loading: this.isLoading });
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass.screen);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass);
     else showRefusal(res.popup, res.message);
   }
 
@@ -52,7 +52,7 @@ export class OtpController {
       read: OtpResponse.fromJson,
       arrived: async (arrival) => {
         this.isLoading.value = false;
-        await platform.preferences.setString('auth', String(arrival.header('authentication')));
+        await session.set(arrival.header('authentication'));
       },
     });
   }

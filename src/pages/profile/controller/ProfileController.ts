@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
+import { session } from '../../../kit/storedKeys';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
 import { LogoutResponse } from '../model/LogoutModel';
 import { ProfileResponse } from '../model/ProfileModel';
@@ -85,7 +85,7 @@ export class ProfileController {
   }
 
   private async leaveDeletedAccount(message: string): Promise<void> {
-    await platform.preferences.remove('auth');
+    await session.end();
     navigation.offAllNamed('/login');
     ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);
   }

@@ -1,8 +1,8 @@
 import { navigation } from '../../../kit/navigation';
-import { platform } from '../../../platform';
+import { session } from '../../../kit/storedKeys';
 
 /** Ends the session on this device only: every other preference and controller stays. */
 export async function logout(): Promise<void> {
-  await platform.preferences.remove('auth');
+  await session.end();
   navigation.offAllNamed('/login');
 }

@@ -1,8 +1,8 @@
 import { launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
+import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
 import { resumePictureFlow } from '../../../pictureRestore';
-import { platform } from '../../../platform';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -26,9 +26,8 @@ export class SplashController {
 
   private async target(): Promise<string> {
     try {
-      const prefs = platform.preferences;
-      if ((await prefs.getBool('isNotFirstLaunch')) !== true) return '/welcome';
-      return String((await prefs.getString('auth')) ?? null) === 'null' ? '/login' : '/home';
+      if ((await stored.read(storedKeys.isNotFirstLaunch)) !== true) return '/welcome';
+      return (await session.active()) ? '/home' : '/login';
     } catch {
       return '/login';
     }

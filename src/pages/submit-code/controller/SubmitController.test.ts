@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
+import { storedKeys } from '../../../kit/storedKeys';
+import { screens } from '../../../screens';
 import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog, type CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
 import { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
 import { handleMessage } from '../../home/controller/FcmPopUp';
 import { SubmitPhotoPage } from '../SubmitPhotoPage';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 import { FALLBACK_MESSAGE, PHOTO_FALLBACK_MS, SubmitController, TYPED_FALLBACK_MS } from './SubmitController';
 
 const env = useControllerEnv();
@@ -17,7 +18,10 @@ function controller(firebaseId: string | null = 'push-token-1') {
   return c;
 }
 
-const flags = () => [env.fake.store.get(FIREBASE_LOADING), env.fake.store.get(FIREBASE_SHOWED)];
+const flags = () => [
+  env.fake.store.get(storedKeys.firebaseLoading.name),
+  env.fake.store.get(storedKeys.firebaseShowed.name),
+];
 const fallback = { isSuccess: true, title: 'Chukahaeyo!', message: FALLBACK_MESSAGE };
 const refusal = (message: string) => ({ isSuccess: false, title: 'OMO!', message });
 
@@ -52,7 +56,7 @@ describe('SubmitController.validationCheck', () => {
     dialog?.props.onSecondButton();
     expect(c.photoPath.value).toBe('');
     expect(stackNames()).toEqual(['/home', 'dialog', 'page']);
-    expect(navigation.top?.component).toBe(SubmitPhotoPage);
+    expect(navigation.top?.component).toBe(screens.submitPhoto);
   });
 
   it.each([
@@ -94,8 +98,8 @@ describe('SubmitController.onSubmit', () => {
   const submitted = () => env.backend.to('validation');
 
   it('an empty code sends nothing but still resets the flags', async () => {
-    env.fake.store.set(FIREBASE_LOADING, true);
-    env.fake.store.set(FIREBASE_SHOWED, true);
+    env.fake.store.set(storedKeys.firebaseLoading.name, true);
+    env.fake.store.set(storedKeys.firebaseShowed.name, true);
     await controller().onSubmit();
     await vi.waitFor(() => expect(flags()).toEqual([false, false]));
     expect(submitted()).toEqual([]);
@@ -129,7 +133,7 @@ describe('SubmitController.onSubmit', () => {
     expect(c.inputSubmit.value).toBe('');
     // The profile's point count is reloaded.
     await vi.waitFor(() => expect(env.backend.to('user/me')).toHaveLength(1));
-    env.fake.store.set(FIREBASE_LOADING, true);
+    env.fake.store.set(storedKeys.firebaseLoading.name, true);
     await vi.advanceTimersByTimeAsync(TYPED_FALLBACK_MS);
     expect(env.dialogs).toEqual([]);
     expect(stackNames()).toEqual(['/home']);
@@ -226,8 +230,8 @@ describe('SubmitController.onSubmitPicture', () => {
       json: { statusCode: 200 },
       hold: new Promise<void>((r) => (release = r)),
     });
-    env.fake.store.set(FIREBASE_LOADING, true);
-    env.fake.store.set(FIREBASE_SHOWED, true);
+    env.fake.store.set(storedKeys.firebaseLoading.name, true);
+    env.fake.store.set(storedKeys.firebaseShowed.name, true);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const c = onPhotoPage();
     const sending = c.onSubmitPicture('QUJD');
@@ -237,7 +241,7 @@ describe('SubmitController.onSubmitPicture', () => {
       '{"coupon":"","firebaseId":"push-token-1","photo":"QUJD"}',
     );
     // The result push arrives while the answer is still on its way.
-    env.fake.store.set(FIREBASE_LOADING, true);
+    env.fake.store.set(storedKeys.firebaseLoading.name, true);
     release();
     await sending;
     // The whole stack is replaced: one fresh home shell, nothing beneath.
@@ -308,7 +312,7 @@ describe('SubmitController, one submission after another', () => {
     await vi.advanceTimersByTimeAsync(TYPED_FALLBACK_MS - 1000);
     expect(env.dialogs).toEqual([]);
     // The second code's result arrives in time: no confirmation at all.
-    env.fake.store.set(FIREBASE_LOADING, true);
+    env.fake.store.set(storedKeys.firebaseLoading.name, true);
     await vi.advanceTimersByTimeAsync(PHOTO_FALLBACK_MS);
     expect(env.dialogs).toEqual([]);
   });

@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { stored, storedKeys } from '../../../kit/storedKeys';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { platform } from '../../../platform';
 import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
@@ -13,7 +13,6 @@ import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/M
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
-import { FIREBASE_LOADING, FIREBASE_SHOWED } from './resultFlags';
 
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
@@ -141,8 +140,10 @@ export class SubmitController {
   }
 
   private async resetFlags(): Promise<void> {
-    const prefs = platform.preferences;
-    await Promise.all([prefs.setBool(FIREBASE_LOADING, false), prefs.setBool(FIREBASE_SHOWED, false)]);
+    await Promise.all([
+      stored.write(storedKeys.firebaseLoading, false),
+      stored.write(storedKeys.firebaseShowed, false),
+    ]);
   }
 
   /** Without a push token no push can come: confirm at once; otherwise give the push its time. */
@@ -155,7 +156,7 @@ export class SubmitController {
       // A newer submission owns the overlay and the flags now.
       if (this.fallbackTimer !== timer) return;
       this.isLoading.value = false;
-      const arrived = await platform.preferences.getBool(FIREBASE_LOADING).catch(() => false);
+      const arrived = await stored.read(storedKeys.firebaseLoading).catch(() => false);
       if (this.fallbackTimer !== timer) return;
       this.fallbackTimer = undefined;
       if (arrived !== true) this.withoutFirebase();
@@ -193,7 +194,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(screens.submitPhoto.screen);
+            void navigation.push(screens.submitPhoto);
           },
         }),
       { barrierDismissible: false },

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
-import { screens } from '../../../../screens';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
 import { HistoryController } from '../../controller/HistoryController';
@@ -41,5 +40,3 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     </div>
   );
 }
-
-screens.modalPrize.provide(ModalPrize);
