@@ -1,7 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { javaMajor } from './apk';
 import { checkAndroid } from './check';
@@ -10,15 +10,12 @@ import { versionCode, versionProperties } from './version';
 const repo = join(import.meta.dirname, '../..');
 const LEGACY_CAMERA =
   'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java';
-const temps: string[] = [];
-afterAll(() => {
-  for (const t of temps) rmSync(t, { recursive: true, force: true });
-});
 
 /** A copy of the files the check reads, with the two files `cap sync` writes made from the real config. */
 function project(): string {
   const root = mkdtempSync(join(tmpdir(), 'kelvara-android-'));
-  temps.push(root);
+  // Each copy goes with its test: removing them all at the end is one long hook on a busy machine.
+  onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   const copy = (path: string) => {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     cpSync(join(repo, path), join(root, path), {
