@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
 import { registry } from '../../../kit/registry';
+import { CAMERA_REFUSED_TEXT } from '../../../platform/imagePicker/refused';
+import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../../../platform/imagePicker/unreadable';
 import { RecognizerUnavailable, textRecognizer } from '../../../platform/textRecognition/index';
 import { codeShape } from '../../../tools/Constants';
 import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
@@ -13,7 +15,7 @@ export const SCAN_LIMIT_MS = 20_000;
 
 export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
-export const CAMERA_REFUSED = 'Izin kamera ditolak. Aktifkan di Pengaturan untuk memakai kamera.';
+export const CAMERA_REFUSED = CAMERA_REFUSED_TEXT;
 
 /** How the camera plugin and the browser word a refused camera. */
 const isPermissionRefusal = (error: unknown) =>
@@ -52,9 +54,11 @@ export class CodeScanController {
   /** The picker could not give a picture: a refused camera, or a file that is no picture it can open. */
   pickFailed(error: unknown): void {
     this.reset();
-    this.notice.value = isPermissionRefusal(error)
-      ? { text: CAMERA_REFUSED, offerPhoto: false }
-      : { text: NOT_READ, offerPhoto: true };
+    // The device's picker names a picture it could open but not decode (too large for memory).
+    if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };
+    else if (error instanceof PictureUnreadableError)
+      this.notice.value = { text: PICTURE_UNREADABLE_TEXT, offerPhoto: false };
+    else this.notice.value = { text: NOT_READ, offerPhoto: true };
   }
 
   async read(jpegBase64: string): Promise<void> {
