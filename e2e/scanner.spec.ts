@@ -11,10 +11,11 @@ const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 /** Sixteen pictures of the held-out set (every ninth: each print and label placement among them). */
 const HELD_OUT = { count: 16, step: 9 };
 /**
- * Floors against regression, not the goal, from the held-out figures that `npm run bench` measures
- * on the whole set (see bench/README.md); the reader was never tuned on these pictures.
+ * Floors against regression, not the goal (90 %): the reader puts 2 of these 16 in the field today
+ * and none wrong; one read may flip. The whole held-out set's figures are in bench/README.md; the
+ * reader was never tuned on these pictures.
  */
-const MIN_EXACT = 0;
+const MIN_EXACT = 1;
 const MAX_WRONG = 1;
 
 async function openSubmit(page: Page) {
@@ -189,7 +190,13 @@ test.describe('scanning the code', () => {
 
     // Two codes on one sachet: both offered, neither put in the field; a tap fills it, selected.
     await installSachetRenderer(page);
-    const two = { ...sachetSpecs()[18], decoy: `KODE 2: ${'M3KD7VN4QP'}`, batchLines: [], barcode: null };
+    const two = {
+      ...sachetSpecs()[18],
+      label: 'KODE 1:',
+      decoy: `KODE 2: ${'M3KD7VN4QP'}`,
+      batchLines: [],
+      barcode: null,
+    };
     const { value, chips } = await scan(page, two, 'scanner-reading');
     const field = route.getByPlaceholder('Masukkan kode unik');
     await snap(page, 'scanner-chips');
