@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { afterPaintIdle } from './kit/idle';
 import { lazyScreen } from './kit/lazyScreen';
 import { NavigatorView } from './kit/NavigatorView';
 import { navigation, type RouteTable } from './kit/navigation';
@@ -8,7 +7,7 @@ import { platform } from './platform';
 import { installAppScreens } from './screenLoaders';
 import './styles/theme.css';
 
-// Every screen but the splash is fetched when first shown; the likely next ones while the splash runs.
+// Every screen but the splash is fetched when first shown; the launch's own while the splash runs.
 const FaqPage = lazyScreen(() => import('./pages/faq/FaqPage').then((m) => m.FaqPage));
 const ForgotPassPage = lazyScreen(() =>
   import('./pages/forgot-pass/ForgotPassPage').then((m) => m.ForgotPassPage),
@@ -67,17 +66,13 @@ export const APP_TITLE = 'Kelvara';
 
 /**
  * Installs the route table, the unnamed screens' loaders and the analytics observer, and shows the
- * splash as the first screen. The likely next screens are fetched once the splash has been
- * painted, never ahead of it.
+ * splash as the first screen.
  */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
   installAppScreens();
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push(SplashPage);
-  void afterPaintIdle().then(() => {
-    for (const next of [WelcomePage, LoginPage, HomeApp]) next.preload().catch(() => {});
-  });
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */

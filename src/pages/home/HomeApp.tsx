@@ -4,6 +4,7 @@ import { askNotificationPermissionOnce } from '../../platform/push/askOnce';
 import { NotificationController } from '../notification/controller/NotificationController';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
+import { preloadFromHome } from './preloadFromHome';
 import { CurvedNavBar } from './widget/CurvedNavBar';
 import './homeApp.css';
 
@@ -17,7 +18,9 @@ export function HomeApp() {
 
   useEffect(() => {
     void notificationController.loadTotalNotif();
-    void homeController.getDataMenu();
+    // Other screens' code waits until the menu's answer is drawn and the page is idle: the home
+    // is tappable first.
+    void homeController.getDataMenu().then(() => preloadFromHome(homeController.menuList.peek()));
     void askNotificationPermissionOnce();
   }, [notificationController, homeController]);
 

@@ -1,3 +1,4 @@
+import { afterPaintIdle } from '../../../kit/idle';
 import { launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
@@ -13,8 +14,13 @@ export class SplashController {
 
   private async route(): Promise<void> {
     // The splash is drawn first; the routing also waits for every start-up step.
-    await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
-    navigation.offAllNamed(await this.target());
+    const shown = delay(SPLASH_DELAY_MS);
+    await launchReady();
+    const target = await this.target();
+    // Only the screen the launch goes to is fetched while the splash runs, once it has painted.
+    void afterPaintIdle().then(() => navigation.preload(target).catch(() => {}));
+    await shown;
+    navigation.offAllNamed(target);
   }
 
   private async target(): Promise<string> {
