@@ -66,6 +66,7 @@ describe('NotificationPage', () => {
       '1000',
     ]);
     expect(screen.getByRole('feed')).toBe(screen.getByTestId('notification-list'));
+    await settled();
   });
 
   it('opening lists the notifications as Markdown with their time, and marks them all read', async () => {
