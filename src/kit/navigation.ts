@@ -23,6 +23,15 @@ export interface Entry {
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
+declare const argsType: unique symbol;
+/** Marks a screen opened with arguments of type `A`: the type rides along, no value does. */
+export interface Opens<A> {
+  readonly [argsType]?: A;
+}
+type Screen<A> = ComponentType & Opens<A>;
+/** A screen of unstated arguments (a bare component) takes anything, a typed one exactly its own. */
+type ArgList<A> = unknown extends A ? [args?: unknown] : undefined extends A ? [args?: A] : [args: A];
+
 export interface NavigationObserver {
   /** A named page became current. */
   screenView(name: string): void;
@@ -76,8 +85,8 @@ export class Navigation {
   }
 
   /** Shows a screen that is not in the route table (the first screen, tab pages, details). */
-  push<P>(component: ComponentType<P>, args?: unknown): Promise<unknown> {
-    return this.pushEntry({ kind: 'page', component, args });
+  push<A>(screen: Screen<A>, ...[args]: ArgList<NoInfer<A>>): Promise<unknown> {
+    return this.pushEntry({ kind: 'page', component: screen, args });
   }
 
   /** Goes to a named route, on top of the current stack. */
@@ -117,9 +126,9 @@ export class Navigation {
   }
 
   /** Replaces the current screen with another one (named or not). */
-  replace<P>(target: string | ComponentType<P>, args?: unknown): Promise<unknown> {
+  replace<A>(target: string | Screen<A>, ...[args]: ArgList<NoInfer<A>>): Promise<unknown> {
     const named = typeof target === 'string';
-    const component = named ? this.resolve(target) : target;
+    const component = named ? this.resolve(target) : (target as ComponentType);
     if (!component) return Promise.resolve(undefined);
     const s = [...this.stack.value];
     const old = s.pop();

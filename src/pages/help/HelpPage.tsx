@@ -2,12 +2,12 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { EntryCard } from '../../widget_general/EntryCard';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
-import { LiveChatPage } from '../livechat/LiveChatPage';
 
 /** Help ("/bantuan"): a call to the call centre or the live chat. */
 export function HelpPage() {
@@ -28,7 +28,7 @@ export function HelpPage() {
             image="assets/img/help/livechat.png"
             label="Live Chat"
             roomy
-            onTap={() => void navigation.push(LiveChatPage)}
+            onTap={() => void navigation.push(screens.liveChat)}
           />
         </div>
       </div>

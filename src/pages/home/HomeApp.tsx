@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import { watchComeBacks } from '../../kit/comeBacks';
 import { registry } from '../../kit/registry';
+import { platform } from '../../platform';
 import { askNotificationPermissionOnce } from '../../platform/push/askOnce';
 import { NotificationController } from '../notification/controller/NotificationController';
+import { LostResults } from '../submit-code/controller/lostResults';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
 import { preloadFromHome } from './preloadFromHome';
@@ -22,6 +25,13 @@ export function HomeApp() {
     // is tappable first.
     void homeController.getDataMenu().then(() => preloadFromHome(homeController.menuList.peek()));
     void askNotificationPermissionOnce();
+    watchComeBacks(
+      () => {
+        void registry.find(LostResults)?.comeBack();
+        registry.find(NotificationController)?.countAgain();
+      },
+      (listener) => platform.onResume(listener),
+    );
   }, [notificationController, homeController]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

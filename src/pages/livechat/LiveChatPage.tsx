@@ -2,13 +2,13 @@ import { useEffect, useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { PullToRefresh } from '../../widget_general/PullToRefresh';
 import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
 import { LiveChatController } from './controller/LiveChatController';
-import { LiveChatCreatePage } from './LiveChatCreatePage';
 import { LiveChatHeader } from './widget/LiveChatHeader';
 import { LiveChatList } from './widget/LiveChatList';
 import { PopUpFirstChat } from './widget/PopUpFirstChat';
@@ -44,7 +44,7 @@ export function LiveChatPage() {
         )}
         {hasIssues && (
           <div class="lc-panel" data-testid="livechat-panel">
-            <button type="button" class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
+            <button type="button" class="tap" onClick={() => void navigation.push(screens.liveChatCreate)}>
               <FillButtonPrimary text="Mulai" />
             </button>
             <div class="lc-hours-title">Jam Operasional Live Chat :</div>

@@ -2,11 +2,11 @@ import { useRef, useState } from 'preact/hooks';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { BrandRow } from '../login/LoginPage';
 import { WelcomeController } from './controller/WelcomeController';
-import { Welcome1Page } from './Welcome1Page';
 import { WelcomeSliderCard } from './widget/WelcomeSliderCard';
 import './welcome.css';
 
@@ -65,7 +65,7 @@ export function WelcomePage() {
           class="tap"
           data-testid="welcome-start"
           aria-disabled={!active}
-          onClick={() => active && navigation.push(Welcome1Page)}
+          onClick={() => active && navigation.push(screens.welcome1)}
         >
           <FillButtonPrimary text="Mulai" state={active ? 0 : 1} />
         </button>

@@ -30,7 +30,7 @@ export function LiveChatList() {
           onTap={() => {
             if (issue.sId === undefined) return;
             const args: RoomArguments = [{ id: issue.sId, status: issue.status, rating: issue.rating }];
-            void navigation.push(screens.liveChatRoom.screen, args);
+            void navigation.push(screens.liveChatRoom, args);
           }}
         />
       ))}

@@ -18,7 +18,7 @@ export function PopUpFirstChat() {
         <div class="lc-hours-title">Jam Operasional Live Chat :</div>
         <div class="lc-hours">{home.hariKerja.value || 'Senin - Minggu'}</div>
         <div class="lc-hours">{home.jamKerja.value || '08.00 - 17.00 WIB'}</div>
-        <button type="button" class="tap" onClick={() => void navigation.push(screens.liveChatCreate.screen)}>
+        <button type="button" class="tap" onClick={() => void navigation.push(screens.liveChatCreate)}>
           <FillButtonPrimary text="Mulai" />
         </button>
       </div>

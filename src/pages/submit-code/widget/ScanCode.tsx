@@ -84,7 +84,7 @@ export function ScanResult() {
           onClick={() => {
             scan.reset();
             scan.submit.photoPath.value = '';
-            void navigation.push(screens.submitPhoto.screen);
+            void navigation.push(screens.submitPhoto);
           }}
         >
           Upload Foto

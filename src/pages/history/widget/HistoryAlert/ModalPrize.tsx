@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
-import { screens } from '../../../../screens';
 import { clipText } from '../../../../tools/clipText';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
@@ -42,5 +41,3 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     </div>
   );
 }
-
-screens.modalPrize.provide(ModalPrize);
