@@ -2,11 +2,10 @@
 import { cleanup, render } from '@testing-library/preact';
 import { render as renderInto } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LazyScreen } from './kit/lazyScreen';
 import { navigation } from './kit/navigation';
 import { MainApp, main, SESSION_PERIOD_MS } from './main';
 import { type NotificationChannel, setPlatform } from './platform';
-import { routes } from './route';
+import { screens } from './screens';
 import { fakePlatform } from './testing/fakePlatform';
 import { Constants } from './tools/Constants';
 
@@ -172,10 +171,8 @@ describe('code fetched during the splash', () => {
     const fake = fakePlatform();
     for (const [key, value] of Object.entries(stored)) fake.store.set(key, value);
     setPlatform(fake.platform);
-    const launchScreens = ['/welcome', '/login', '/home'] as const;
-    const spies = launchScreens.map((name) =>
-      vi.spyOn(routes[name] as LazyScreen<object>, 'preload').mockResolvedValue(),
-    );
+    const launchScreens = [screens.welcome, screens.login, screens.home];
+    const spies = launchScreens.map((screen) => vi.spyOn(screen, 'preload').mockResolvedValue());
     const root = document.createElement('div');
     const started = main(root);
     await vi.advanceTimersByTimeAsync(1000);
@@ -183,7 +180,9 @@ describe('code fetched during the splash', () => {
     await vi.waitFor(() => expect(spies.some((s) => s.mock.calls.length > 0)).toBe(true));
     // Before the splash hands over: the launch's screen alone is on its way.
     expect(navigation.stack.value.map((e) => e.name ?? 'splash')).toEqual(['splash']);
-    expect(spies.map((s) => s.mock.calls.length)).toEqual(launchScreens.map((n) => (n === target ? 1 : 0)));
+    expect(spies.map((s) => s.mock.calls.length)).toEqual(
+      launchScreens.map((screen) => (screen.route === target ? 1 : 0)),
+    );
     await vi.advanceTimersByTimeAsync(3000);
     await vi.waitFor(() => expect(navigation.stack.value.map((e) => e.name)).toEqual([target]));
     renderInto(null, root);

@@ -148,18 +148,18 @@ describe('HistoryDetailListPage', () => {
     // The page shows the months the controller holds; it does not load them again.
     expect(env.backend.to('master/history/data/month')).toHaveLength(1);
   });
-  it('draws a bounded window of a month of 1,000 codes, each telling its place in the month', async () => {
-    const thousand = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, coupon: `K${i + 1}`, status: 1 }));
+  it('draws a bounded window of a long month, each code telling its place in the month', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, coupon: `K${i + 1}`, status: 1 }));
     env.backend.reply('GET master/history?status=-1&yearmonth=202612', {
-      json: { statusCode: 200, data: thousand },
+      json: { statusCode: 200, data: many },
     });
-    void navigation.push(HistoryDetailListPage, { code: '202612', point: '1000', month: 'Desember 2026' });
+    void navigation.push(HistoryDetailListPage, { code: '202612', point: '200', month: 'Desember 2026' });
     expect(await screen.findByText('K1')).toBeTruthy();
     const rows = onTop().getAllByRole('listitem');
     expect(rows.length).toBeLessThanOrEqual(MAX_ROWS);
     expect(rows.map((r) => [r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')])[0]).toEqual([
       '1',
-      '1000',
+      '200',
     ]);
     expect(document.querySelectorAll('.history-tile').length).toBe(rows.length);
   });

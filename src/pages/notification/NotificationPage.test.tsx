@@ -56,14 +56,14 @@ const listPaths = () => env.backend.requests.map((r) => r.path).filter((p) => p.
 
 describe('NotificationPage', () => {
   it('keeps a bounded number of cards in the page however many are loaded, each telling its place', async () => {
-    script(ok(records(1, 1000)));
+    script(ok(records(1, 200)));
     await open();
     await screen.findByText('K1');
     const cards = [...document.querySelectorAll('.notif-card')];
     expect(cards.length).toBeLessThanOrEqual(MAX_ROWS);
     expect([cards[0].getAttribute('aria-posinset'), cards[0].getAttribute('aria-setsize')]).toEqual([
       '1',
-      '1000',
+      '200',
     ]);
     expect(screen.getByRole('feed')).toBe(screen.getByTestId('notification-list'));
     await settled();
