@@ -3,6 +3,7 @@ import { launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
+import { resumePictureFlow } from '../../../pictureRestore';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -21,6 +22,11 @@ export class SplashController {
     void afterPaintIdle().then(() => navigation.preload(target).catch(() => {}));
     await shown;
     navigation.offAllNamed(target);
+    // A picture the camera brought back after the system had ended the app while it was open.
+    await resumePictureFlow(target === '/home').catch((error: unknown) => {
+      if (import.meta.env?.DEV)
+        console.warn('No picture resumed:', error instanceof Error ? error.message : error);
+    });
   }
 
   private async target(): Promise<string> {
