@@ -5,7 +5,6 @@ import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt, showTransportFailure } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
 import { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
@@ -96,7 +95,7 @@ export class HistoryController {
     if (!response) return;
     const outcome = applyEnvelope(response, {
       success: () => {
-        navigation.dialog(() => h(screens.modalPrize, { response }), { barrierDismissible: true });
+        navigation.dialog('modalPrize', { args: response, barrierDismissible: true });
         this.isLoading.value = false;
       },
       failure: () => {

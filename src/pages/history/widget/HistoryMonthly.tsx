@@ -3,7 +3,6 @@ import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { attempt } from '../../../net/failure';
 import type { ListLoad } from '../../../net/listLoad';
-import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
 import { HistoryController } from '../controller/HistoryController';
 import type { Data } from '../model/HistoryModel';
@@ -44,7 +43,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(screens.historyDetailList, args);
+    void navigation.push('historyDetailList', args);
   };
 
   return (

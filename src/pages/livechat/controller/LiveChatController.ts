@@ -5,7 +5,6 @@ import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
 import { LiveChatIssueResponse } from '../model/LiveChatIssueResponse';
@@ -140,7 +139,7 @@ export class LiveChatController {
           return;
         }
         const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
-        void navigation.push(screens.liveChatRoom, args);
+        void navigation.push('liveChatRoom', args);
       },
       failure: () => showLiveChatFailure(res.message),
     });

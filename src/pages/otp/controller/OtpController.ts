@@ -4,7 +4,6 @@ import { registry } from '../../../kit/registry';
 import { session } from '../../../kit/storedKeys';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
 import { OtpRequest, OtpResponse } from '../model/OtpModel';
@@ -36,7 +35,7 @@ export class OtpController {
     const res = await attempt(() => this.checkOtp(request), { loading: this.isLoading });
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace('newPass');
     else showRefusal(res.popup, res.message);
   }
 

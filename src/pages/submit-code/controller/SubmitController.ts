@@ -6,7 +6,6 @@ import { stored, storedKeys } from '../../../kit/storedKeys';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
@@ -194,7 +193,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(screens.submitPhoto);
+            void navigation.push('submitPhoto');
           },
         }),
       { barrierDismissible: false },
