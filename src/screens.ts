@@ -25,8 +25,8 @@ const first = (route: string, component: FunctionComponent): TableScreen =>
  * Every screen of the app: its route name where it has one, where its code comes from, and what it
  * is opened with. Screens open one another by key (`navigation.push('historyDetailList', args)`),
  * so no screen, controller or widget imports the table; a screen pushed or replaced by key has no
- * route name for replace-the-stack or analytics to see, even where it has one for `toNamed`. Every screen but the splash is fetched when first
- * shown, so the first screen's chunk carries no other screen.
+ * route name for replace-the-stack or analytics to see, even where `toNamed` knows it by one.
+ * Every screen but the splash is fetched when first shown, so the first chunk carries no other.
  */
 export const screens = {
   splash: first('/splash', SplashPage),
