@@ -21,6 +21,8 @@ const SHARED_CONTROLLERS = {
   'news/controller/NewsController.ts': 'the news carousel of the home page',
   'register/controller/RegisterController.ts': 'the terms page sets its agreement flag',
   'tnc/controller/TncController.ts': "the terms text of the account tab's terms page",
+  'submit-code/controller/lostResults.ts':
+    'the codes whose result push may be lost: the push handler and the home shell read them',
 };
 const SHARED = `^src/pages/(${Object.keys(SHARED_CONTROLLERS).map(literal).join('|')})$`;
 const outsideTests = (path) => ({ path, pathNot: TESTS });

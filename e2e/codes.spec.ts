@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  type AppInfo,
   type BackendApi,
   currentRoute,
   expect,
@@ -300,5 +301,104 @@ test.describe('history', () => {
       'true',
     );
     await snap(page, 'history-month-menu');
+  });
+});
+
+/** The app goes to the background and comes back, as the web build sees it. */
+async function resume(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/**
+ * Holds every message the push relay sends to the page until released: the pushes are lost to
+ * the user until then, and arrive late after.
+ */
+async function holdPushes(page: Page, app: AppInfo) {
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.routeWebSocket(
+    new RegExp(`^${new URL(app.mainUrl).origin.replace(/^http/, 'ws')}/socket\\.io`),
+    (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (holding && typeof m === 'string' && m.startsWith('42/push,["message"'))
+          held.push(() => ws.send(m));
+        else ws.send(m);
+      });
+    },
+  );
+  return {
+    held: () => held.length,
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
+  };
+}
+
+test.describe('a result whose push was lost', () => {
+  test('two codes with their pushes held: after a resume each result card shows once, and the late pushes show nothing', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const relay = await holdPushes(page, app);
+    await onHome(page, app, api, 300);
+    const win = await unusedCode(api, true, 3);
+    const lose = await unusedCode(api, false, 4);
+    for (const { code } of [win, lose]) {
+      await openSubmit(page);
+      await submitTyped(page, code.toLowerCase());
+      await expect(currentRoute(page).getByPlaceholder('Masukkan kode unik')).toHaveValue('');
+      await runFrames(page, 3200);
+      await expect(topDialog(page).locator('.dlg-message')).toHaveText(FALLBACK);
+      await expectRoute(page, '/home');
+      await topDialog(page).getByText('OK').click();
+      await expect(page.locator('.nav-dialog')).toHaveCount(0);
+    }
+    // The fallback's own opening of the home shell shows no result.
+    await runFrames(page, 500);
+    await expect(resultCard(page)).toHaveCount(0);
+    await expect.poll(relay.held).toBe(2);
+
+    await resume(page);
+    await expect(resultCard(page)).toHaveCount(2);
+    const cards = resultCard(page);
+    await expect(cards.nth(0).locator('.dlg-title')).toHaveText('Menang');
+    await expect(cards.nth(0)).toContainText(win.code);
+    await expect(cards.nth(0)).toContainText(win.prize);
+    await expect(cards.nth(1).locator('.dlg-title')).toHaveText('Belum Beruntung');
+    await expect(cards.nth(1)).toContainText(lose.code);
+    await snap(page, 'codes-lost-result');
+    await page.getByRole('button', { name: 'Tutup' }).last().click();
+    await page.getByRole('button', { name: 'Tutup' }).last().click();
+    await expect(page.locator('.nav-dialog')).toHaveCount(0);
+
+    // The pushes arrive at last; they are not shown again, nor is anything at the next resume.
+    relay.release();
+    await runFrames(page, 1500);
+    await resume(page);
+    await runFrames(page, 1500);
+    await expect(page.locator('.nav-dialog')).toHaveCount(0);
+  });
+
+  test('the badge follows the inbox after a resume', async ({ page, app, api }) => {
+    const { token } = await onHome(page, app, api, 300);
+    const badge = currentRoute(page).getByTestId('notif-badge');
+    const before = Number((await badge.count()) ? await badge.textContent() : 0);
+    // A result reaches the inbox while the app is away.
+    const r = await submitByApi(api, token, invalidCode());
+    expect(r.body.statusCode).toBe(200);
+    await page.clock.runFor(31_000);
+    await resume(page);
+    await expect(badge).toHaveText(String(before + 1));
   });
 });

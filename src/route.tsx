@@ -4,6 +4,7 @@ import { NavigatorView } from './kit/NavigatorView';
 import { navigation } from './kit/navigation';
 import { platform } from './platform';
 import { routes, screens } from './screens';
+import { OfflineBar } from './widget_general/OfflineBar';
 import './styles/theme.css';
 
 export const APP_TITLE = 'Kelvara';
@@ -30,6 +31,7 @@ export function RouteApp() {
   }, []);
   return (
     <div class="app-frame" lang="id">
+      <OfflineBar />
       <NavigatorView />
     </div>
   );

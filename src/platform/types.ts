@@ -111,6 +111,13 @@ export interface EnvReader {
   load(): Promise<Record<string, string>>;
 }
 
+/** Whether the device reports a network that reaches the internet. */
+export interface Network {
+  status(): Promise<boolean>;
+  /** Each report of the device, repeats included; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -149,11 +156,14 @@ export interface Platform {
   env: EnvReader;
   http: Http;
   textZoom: TextZoom;
+  network: Network;
   /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
   prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
   /** The app going to the background (false) and back (true); the web build has the page's visibility instead. */
   onAppStateChange?(listener: (active: boolean) => void): void;
+  /** The app brought back to the front: Android's resume, the page made visible again on the web. */
+  onResume(listener: () => void): () => void;
   exitApp(): void;
 }

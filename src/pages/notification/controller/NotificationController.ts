@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { deviceOnline } from '../../../net/connectivity';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
@@ -6,6 +7,9 @@ import { E1, send } from '../../../net/request';
 import { NotificationByIdResponseModel, NotificationRequestModel } from '../model/NotificationByIdModel';
 import { NotificationCountResponseModel } from '../model/NotificationCountModel';
 import { type Data as Notification, NotificationResponseModel } from '../model/NotificationModel';
+
+/** A come-back asks for the unread count again only if it was not asked for this recently. */
+export const COUNT_AGAIN_MS = 30_000;
 
 /** The inbox list and the unread count of the home shell's badge. */
 export class NotificationController {
@@ -22,6 +26,9 @@ export class NotificationController {
   readonly totalNotif = signal('');
   /** Body of the mark-read request. */
   notificationRequest?: NotificationRequestModel;
+  private lastCountAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   onInit(): void {
     void this.loadData();
@@ -83,6 +90,7 @@ export class NotificationController {
 
   /** A failed count leaves the badge as it was, so a transport failure stays quiet. */
   async loadTotalNotif(): Promise<void> {
+    this.lastCountAt = this.now();
     const res = await attempt(() => this.countNotification(), { quiet: true });
     if (!res) return;
     applyEnvelope(res, {
@@ -91,6 +99,12 @@ export class NotificationController {
         if (count !== undefined) this.totalNotif.value = String(count);
       },
     });
+  }
+
+  /** The user came back (a resume, the home shell again): the badge may be behind the inbox. */
+  countAgain(): void {
+    if (!deviceOnline.peek() || this.now() - this.lastCountAt < COUNT_AGAIN_MS) return;
+    void this.loadTotalNotif();
   }
 
   countNotification(): Promise<NotificationCountResponseModel> {

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
+import { openHomeQuietly } from '../../../kit/comeBacks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { stored, storedKeys } from '../../../kit/storedKeys';
@@ -12,6 +13,7 @@ import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/M
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
 import { ValidationCheckModel } from '../model/ValidationModel';
+import { LostResults } from './lostResults';
 
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
@@ -84,6 +86,7 @@ export class SubmitController {
     applyEnvelope(res, {
       success: () => {
         this.refreshPoints();
+        registry.put(LostResults, () => new LostResults()).submitted(coupon, TYPED_FALLBACK_MS);
         this.awaitResult(TYPED_FALLBACK_MS);
       },
       failure: () => this.refused(res.message),
@@ -130,7 +133,8 @@ export class SubmitController {
 
   /** The confirmation shown when no result push arrived in time. */
   withoutFirebase(): void {
-    void navigation.offAllNamed('/home');
+    // Not a come-back: the result this confirms is not looked up at once.
+    openHomeQuietly(() => void navigation.offAllNamed('/home'));
     ModalAlert.modalAlert(true, 'Chukahaeyo!', FALLBACK_MESSAGE, 'OK', closeTopDialog);
   }
 
