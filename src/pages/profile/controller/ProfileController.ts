@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
-import { session } from '../../../kit/storedKeys';
+import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { applyEnvelope } from '../../../net/envelope';
 import { attempt } from '../../../net/failure';
 import { E2, send } from '../../../net/request';
@@ -86,6 +86,7 @@ export class ProfileController {
 
   private async leaveDeletedAccount(message: string): Promise<void> {
     await session.end();
+    await stored.remove(storedKeys.chatOutbox).catch(() => {});
     navigation.offAllNamed('/login');
     ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);
   }
