@@ -48,7 +48,11 @@ describe('SubmitPage: scanning the code', () => {
     const { field, picker, recognizer, c } = await openAndScan(async () =>
       lines('KODE UNIK:', 'T9WQ4HZ7RX', 'EXP 12/2027'),
     );
-    await vi.waitFor(() => expect(field.value).toBe('T9WQ4HZ7RX'));
+    // The selection follows the value after the screen's next render.
+    await vi.waitFor(() => {
+      expect(field.value).toBe('T9WQ4HZ7RX');
+      expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'T9WQ4HZ7RX'.length]);
+    });
     expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000 });
     expect(recognizer.read).toHaveBeenCalledWith(
       'SkFQRw==',
@@ -56,8 +60,6 @@ describe('SubmitPage: scanning the code', () => {
     );
     // The engine started loading when the button was tapped, before the picture came.
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
-    expect(field.selectionStart).toBe(0);
-    expect(field.selectionEnd).toBe('T9WQ4HZ7RX'.length);
     expect(c.photoPath.value).toBe('');
     expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
     // Only the check went out: the picture never leaves the device and nothing is submitted.
