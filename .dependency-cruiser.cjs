@@ -3,6 +3,8 @@ const TESTS = '(^e2e/|^src/testing/|\\.test\\.tsx?$)';
 const OURS = '^(src|server|scripts|bench|e2e)/';
 const UI = '(^src/(pages|widget_general|styles)/|^src/[^/]+\\.tsx$|\\.(tsx|css)$|node_modules/preact/)';
 const SCREEN = '^src/pages/.+(Page|App)\\.tsx$';
+/** The request and answer models: data declared with net/model, kept beside their feature. */
+const WIRE_MODELS = '^src/(pages/[^/]+/model/|widget_general/dropdown/[^/]+/[^/]+Model\\.ts$)';
 
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
 const literal = (path) => path.replace(/[.]/g, '\\.');
@@ -48,8 +50,14 @@ module.exports = {
     rule(
       'no-ui-below-screens',
       'net/ and platform/ show nothing: no screens, widgets, components or styles.',
-      outsideTests('^src/(net|platform)/'),
+      { path: '^src/(net|platform)/', pathNot: [TESTS, '^src/net/endpoints/'] },
       { path: UI },
+    ),
+    rule(
+      'catalogue-names-only-models',
+      "The endpoint catalogue names each endpoint's request and answer models, and no other UI.",
+      outsideTests('^src/net/endpoints/'),
+      { path: UI, pathNot: WIRE_MODELS },
     ),
     rule(
       'platform-builds-on-kit',

@@ -9,9 +9,10 @@ import { versionCode, versionProperties } from './version';
 
 const repo = join(import.meta.dirname, '../..');
 const temps: string[] = [];
+// Many copies of the project: removing them takes more than the default hook time on a loaded machine.
 afterAll(() => {
   for (const t of temps) rmSync(t, { recursive: true, force: true });
-});
+}, 60_000);
 
 /** A copy of the files the check reads, with the two files `cap sync` writes made from the real config. */
 function project(): string {

@@ -18,7 +18,7 @@ describe('HistoryController.getListHistory', () => {
   ])('limit %s and month %s ask for %s', async (limit, yearmonth, path) => {
     env.backend.reply(`GET ${path}`, { json: { statusCode: 200, data: [{ id: 1, coupon: 'AB' }] } });
     const response = await new HistoryController().getListHistory(limit, yearmonth);
-    expect(response.data?.map((d) => d.coupon)).toEqual(['AB']);
+    expect(response.answer?.data?.map((d) => d.coupon)).toEqual(['AB']);
     const [request] = env.backend.requests;
     expect([request.path, request.headers.authentication, request.headers['content-type']]).toEqual([
       path,

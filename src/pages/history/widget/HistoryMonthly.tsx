@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { attempt } from '../../../net/failure';
 import type { ListLoad } from '../../../net/listLoad';
 import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
@@ -30,7 +29,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
     setCodes([]);
     setLoad('loading');
     // A failed list offers a retry rather than a spinner for good; the month heading stays.
-    void attempt(() => c.getListHistory(limit, code), { quiet: true }).then((response) => {
+    void c.getListHistory(limit, code).then(({ answer: response }) => {
       if (!live) return;
       const listed =
         response?.data !== undefined || response?.statusCode === 200 || response?.statusCode === 201;

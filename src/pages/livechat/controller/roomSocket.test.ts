@@ -110,8 +110,9 @@ afterEach(() => close());
 const texts = () => room.messages.value.map((m) => m.text);
 const open = async () => {
   close = connectRoom(room, peer.address());
-  await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
-  await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
+  // A first connect on a loaded machine takes longer than the default second.
+  await vi.waitFor(() => expect(peer.sockets.size).toBe(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(texts()).toEqual(['Halo']), { timeout: 5000 });
 };
 
 describe('the room socket', () => {

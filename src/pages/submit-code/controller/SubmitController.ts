@@ -4,16 +4,15 @@ import { openHomeQuietly } from '../../../kit/comeBacks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { stored, storedKeys } from '../../../kit/storedKeys';
+import { call } from '../../../net/call';
+import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
 import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
-import { ValidationCheckModel } from '../model/ValidationModel';
+import { SubmitRequest } from '../model/SubmitModel';
 import { LostResults } from './lostResults';
 
 /** How long a submission waits for its result push before confirming on its own. */
@@ -42,7 +41,7 @@ export class SubmitController {
   /** Asks whether the backend wants a photo of the code instead of the typed text. */
   async validationCheck(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.validCheck(), { loading: this.isLoading });
+    const { answer: res } = await this.validCheck();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -51,19 +50,8 @@ export class SubmitController {
     });
   }
 
-  validCheck(): Promise<ValidationCheckModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'validation/check',
-      headers: ['json', 'auth'],
-      rule: 'R1',
-      error: E1,
-      read: ValidationCheckModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  validCheck() {
+    return call(codes.photoCheck, { loading: this.isLoading });
   }
 
   async onSubmit(): Promise<void> {
@@ -81,7 +69,7 @@ export class SubmitController {
     // An earlier photo must not ride along: the backend would file the code as a photo.
     this.submitRequest.photo = undefined;
     const request = this.submitRequest;
-    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    const { answer: res } = await this.submitData(request);
     if (!res) return;
     this.cleanInputSubmit();
     applyEnvelope(res, {
@@ -105,7 +93,7 @@ export class SubmitController {
     this.submitRequest.firebaseId = this.appListener.firebaseId ?? '';
     const request = this.submitRequest;
     // A transport failure keeps the user and the photo on the screen, to send again.
-    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    const { answer: res } = await this.submitData(request);
     if (!res) return;
     this.cleanInputSubmit();
     void navigation.offAllNamedFresh('/home');
@@ -116,20 +104,8 @@ export class SubmitController {
     this.photoPath.value = '';
   }
 
-  submitData(request: SubmitRequest): Promise<SubmitResponse> {
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'validation',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: SubmitResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  submitData(request: SubmitRequest) {
+    return call(codes.submission, { body: request, loading: this.isLoading });
   }
 
   /** The confirmation shown when no result push arrived in time. */

@@ -2,7 +2,6 @@ import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { deviceOnline } from '../../../net/connectivity';
-import { attempt } from '../../../net/failure';
 import { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
 import { HistoryController } from '../../history/controller/HistoryController';
 import type { Data as HistoryRecord } from '../../history/model/HistoryModel';
@@ -87,7 +86,7 @@ export class LostResults {
     if (wanted.length === 0) return;
     this.looking = true;
     const history = registry.find(HistoryController) ?? new HistoryController();
-    const res = await attempt(() => history.getListHistory(LOOKUP_LIMIT, undefined), { quiet: true });
+    const { answer: res } = await history.getListHistory(LOOKUP_LIMIT, undefined);
     this.looking = false;
     if (res?.statusCode === undefined || res.statusCode < 200 || res.statusCode > 299) return;
     const records = (res.data ?? []).filter((r) => r.type !== PHOTO_TYPE);
