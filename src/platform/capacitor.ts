@@ -18,14 +18,15 @@ export function createCapacitorPlatform(): Platform {
   // The WebView serves the app's own files, so the asset is read the same way as on the web.
   const env = sharedEnv(createWebEnv());
   const firebase = firebaseConfigured(env);
+  const preferences = createCapacitorPreferences();
   return {
-    preferences: createCapacitorPreferences(),
+    preferences,
     device: createCapacitorDevice(),
     packageInfo: createCapacitorPackageInfo(),
     push: createCapacitorPush({ firebase }),
     localNotifications: createCapacitorLocalNotifications(),
     analytics: createCapacitorAnalytics({ firebase }),
-    imagePicker: createCapacitorImagePicker(),
+    imagePicker: createCapacitorImagePicker({ preferences }),
     urlLauncher: createCapacitorUrlLauncher(),
     env,
     http: createCapacitorHttp(),

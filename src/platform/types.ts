@@ -93,12 +93,26 @@ export interface Analytics {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The flows that ask for a picture; remembered while the picker is open, so a restart can go on. */
+export type PictureFlow = 'codeScan' | 'codePhoto' | 'profilePicture' | 'chatPicture';
+
+/** A picture the picker delivered to a new run: the system had ended the app while the picker was open. */
+export type RestoredPicture = { flow: PictureFlow } & ({ photo: string } | { error: Error });
+
 export interface ImagePicker {
   /**
    * A JPEG at the given quality (0..100), scaled to at most `maxSide` (2048 unless told) px on the
    * long side, as standard Base64 without a data prefix; undefined when the user cancels.
    */
-  pick(source: ImageSource, options: { quality: number; maxSide?: number }): Promise<string | undefined>;
+  pick(
+    source: ImageSource,
+    options: { quality: number; maxSide?: number; flow?: PictureFlow },
+  ): Promise<string | undefined>;
+  /**
+   * Once per run, after the launch routing: the picture of a pick the previous run did not live to
+   * see, with the flow that asked; undefined when there is none (or it was cancelled). Android only.
+   */
+  restored?(): Promise<RestoredPicture | undefined>;
 }
 
 export interface UrlLauncher {

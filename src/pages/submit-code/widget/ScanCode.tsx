@@ -20,6 +20,7 @@ export function ScanCodeButton() {
       () => (
         <PickPictureSheet
           testId="pick-scan-pict"
+          flow="codeScan"
           radius={25}
           cancelHeight={50}
           pickOptions={SCAN_PICK}
