@@ -240,8 +240,7 @@ test.describe('no network', () => {
     );
     const id: string = r.body.data._id;
     const enter = async (p: Page) => {
-      await boot(p, app, { token });
-      await expectRoute(p, '/home');
+      await bootHome(p, app, token);
       await currentRoute(p).locator('.home-menu-item[data-path="/livechat"]').click();
       await expectRoute(p, '/livechat');
       await currentRoute(p).locator('.lc-card', { hasText: 'Hadiah & Top Up' }).click();
