@@ -9,13 +9,15 @@ import './styles/theme.css';
 export const APP_TITLE = 'Kelvara';
 
 /**
- * Installs the route table and the analytics observer, and shows the splash as the first screen
- * (pushed, so it reports no screen view). The splash fetches the screen the launch goes to.
+ * Installs the screen table, its route names and the analytics observer, and shows the splash as
+ * the first screen (pushed, so it reports no screen view). The splash fetches the screen the launch
+ * goes to.
  */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
+  navigation.setScreens(screens);
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
-  navigation.push(screens.splash);
+  navigation.push('splash');
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import type { ListLoad } from '../../../net/listLoad';
-import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
 import { useRowWindow } from '../../../widget_general/rowWindow';
 import { HistoryController } from '../controller/HistoryController';
@@ -46,7 +45,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(screens.historyDetailList, args);
+    void navigation.push('historyDetailList', args);
   };
 
   return (
