@@ -18,6 +18,7 @@ interface Upload {
   body: Buffer;
   /** Sent as chunks of unknown total length. */
   chunked?: boolean;
+  contentType?: string;
   /** Only the head goes out; the body is never sent. */
   headOnly?: boolean;
 }
@@ -57,7 +58,7 @@ async function upload(request: Upload): Promise<Outcome> {
   const auth = request.token ? `authentication: ${request.token}\r\n` : '';
   socket.write(
     `${request.method ?? 'POST'} ${request.path} HTTP/1.1\r\nHost: ${hostname}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\n${auth}${length}\r\n\r\n`,
+      `Content-Type: ${request.contentType ?? 'application/json; charset=utf-8'}\r\n${auth}${length}\r\n\r\n`,
   );
   let sent = !!request.headOnly;
   const write = async (bytes: Buffer | string) => {
@@ -99,6 +100,12 @@ describe('a refused body is read to its end, so that its client reads the answer
       'a 5 MB body over the route limit, by its Content-Length',
       413,
       { path: '/api/validation', body: picture(5 * MB) },
+      true,
+    ],
+    [
+      "a 5 MB text body over the route limit (Fastify's own parser)",
+      413,
+      { path: '/api/validation', body: picture(5 * MB), contentType: 'text/plain' },
       true,
     ],
     [

@@ -26,7 +26,7 @@ export class RefusedBodies {
     private readonly clock: () => number,
   ) {}
 
-  /** Whether a large upload may be read at all; the refusal's answer carries `retryAfterSeconds`. */
+  /** Seconds until the sender's large uploads are read again; 0 when this one may be. */
   retryAfterSeconds(request: FastifyRequest): number {
     if (!this.isLarge(request.raw)) return 0;
     return Math.ceil(this.strikes.blockedForMs(senderOf(request), this.clock()) / 1000);

@@ -127,6 +127,18 @@ describe('the room socket', () => {
     expect(room.messages.value[1].isSentByMe).toBe(false);
   });
 
+  it('a token the store could not read is not offered as "null": the handshake goes without one', async () => {
+    const store = env.fake.platform.preferences;
+    const getString = store.getString;
+    store.getString = async () => {
+      throw new Error('"auth" could not be read from the secure store');
+    };
+    close = connectRoom(room, peer.address());
+    await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
+    expect(peer.handshakes).toEqual([{}]);
+    store.getString = getString;
+  });
+
   it('a sent text is pending until the backend echoes it, then shown once', async () => {
     await open();
     room.sendMessageProccess({ type: 'msg', text: 'Pesan saya', image: '', date: '', isSentByMe: true });
