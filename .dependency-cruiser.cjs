@@ -69,6 +69,12 @@ module.exports = {
       path: '^src/tools/',
     }),
     rule(
+      'screen-table-at-the-top',
+      'Only the start-up imports the screen table; the rest opens screens by their key.',
+      outsideTests('^src/(pages|widget_general|net|platform|tools|kit)/'),
+      { path: '^src/screens\\.ts$' },
+    ),
+    rule(
       'controllers-open-screens-by-table',
       'Controllers import no UI of pages/: they open screens through the screen table.',
       outsideTests('/controller/'),

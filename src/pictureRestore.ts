@@ -34,8 +34,7 @@ const resume: Record<PictureFlow, (restored: RestoredPicture) => Promise<void>> 
     const { SubmitController } = await import('./pages/submit-code/controller/SubmitController');
     const submit = registry.put(SubmitController, () => new SubmitController());
     if ('photo' in restored) submit.photoPath.value = restored.photo;
-    // The screen table holds the splash, whose controller runs this: it is loaded here, not imported.
-    void navigation.push((await import('./screens')).screens.submitPhoto);
+    void navigation.push('submitPhoto');
     if ('error' in restored) await tellFailure(restored.error);
   },
   async profilePicture(restored) {

@@ -10,14 +10,15 @@ import './styles/theme.css';
 export const APP_TITLE = 'Kelvara';
 
 /**
- * Installs the route table and the analytics observer, and shows the splash as the first screen
+ * Installs the screen table, its route names and the analytics observer, and shows the splash as the first screen
  * (pushed, so it reports no screen view). The likely next screens are fetched once the splash has
  * been painted, never ahead of it.
  */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
+  navigation.setScreens(screens);
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
-  navigation.push(screens.splash);
+  navigation.push('splash');
   void afterPaintIdle().then(() => {
     for (const next of [screens.welcome, screens.login, screens.home]) next.preload().catch(() => {});
   });

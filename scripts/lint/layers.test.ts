@@ -35,7 +35,9 @@ const tree: Record<string, string[]> = {
     '../b/model/BModel',
     '../profile/controller/ProfileController',
   ],
-  'src/pages/c/controller/CController.ts': ['../../b/controller/BController'],
+  'src/pages/c/controller/CController.ts': ['../../b/controller/BController', '../../../screens'],
+  'src/screens.ts': ['./kit/k2'],
+  'src/route.ts': ['./screens'],
   'src/pages/profile/controller/ProfileController.ts': [],
   'src/testing/h.ts': ['../../server/src/s', '../pages/b/BPage'],
   'server/src/s.ts': ['../../src/tools/c'],
@@ -59,6 +61,7 @@ const expected = [
     'src/pages/c/controller/CController.ts',
     'src/pages/b/controller/BController.ts',
   ],
+  ['screen-table-at-the-top', 'src/pages/c/controller/CController.ts', 'src/screens.ts'],
   ['server-apart-from-src', 'server/src/s.ts', 'src/tools/c.ts'],
   ['src-apart-from-server', 'src/tools/t.ts', 'server/src/s.ts'],
 ];

@@ -6,7 +6,6 @@ import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
 import { showTransportFailure } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
 import type { Data as MonthData } from '../model/HistoryMonthModel';
@@ -70,7 +69,7 @@ export class HistoryController {
     if (!response) return;
     const outcome = applyEnvelope(response, {
       success: () => {
-        navigation.dialog(() => h(screens.modalPrize, { response }), { barrierDismissible: true });
+        navigation.dialog('modalPrize', { args: response, barrierDismissible: true });
         this.isLoading.value = false;
       },
       failure: () => {

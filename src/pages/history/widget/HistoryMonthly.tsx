@@ -2,7 +2,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import type { ListLoad } from '../../../net/listLoad';
-import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
 import { HistoryController } from '../controller/HistoryController';
 import type { Data } from '../model/HistoryModel';
@@ -43,7 +42,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(screens.historyDetailList, args);
+    void navigation.push('historyDetailList', args);
   };
 
   return (

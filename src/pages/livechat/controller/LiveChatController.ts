@@ -5,7 +5,6 @@ import { call } from '../../../net/call';
 import { ISSUE_PAGE_SIZE, livechat } from '../../../net/endpoints/livechat';
 import { applyEnvelope } from '../../../net/envelope';
 import { platform } from '../../../platform';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
 import type { Data as Issue } from '../model/LiveChatListIssueResponse';
@@ -132,7 +131,7 @@ export class LiveChatController {
           return;
         }
         const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
-        void navigation.push(screens.liveChatRoom, args);
+        void navigation.push('liveChatRoom', args);
       },
       failure: () => showLiveChatFailure(res.message),
     });

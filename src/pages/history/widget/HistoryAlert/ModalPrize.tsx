@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { useDialogTitle } from '../../../../kit/NavigatorView';
+import { useArgs, useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
@@ -39,4 +39,10 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
       </button>
     </div>
   );
+}
+
+/** The pop-up as the screen table opens it, with the detail answer as its arguments. */
+export function ModalPrizeDialog() {
+  const response = useArgs<HistoryModalDetailResponse>();
+  return response ? <ModalPrize response={response} /> : null;
 }
