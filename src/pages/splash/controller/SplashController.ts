@@ -1,9 +1,8 @@
 import { afterPaintIdle } from '../../../kit/idle';
-import { launchReady } from '../../../kit/launchGate';
+import { launched, launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
-import { resumePictureFlow } from '../../../pictureRestore';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -22,10 +21,10 @@ export class SplashController {
     void afterPaintIdle().then(() => navigation.preload(target).catch(() => {}));
     await shown;
     navigation.offAllNamed(target);
-    // A picture the camera brought back after the system had ended the app while it was open.
-    await resumePictureFlow(target === '/home').catch((error: unknown) => {
+    // What start-up hangs on the launch (a picture the camera brought back after a restart).
+    await launched(target).catch((error: unknown) => {
       if (import.meta.env?.DEV)
-        console.warn('No picture resumed:', error instanceof Error ? error.message : error);
+        console.warn('After the launch:', error instanceof Error ? error.message : error);
     });
   }
 
