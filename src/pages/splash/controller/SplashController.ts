@@ -1,8 +1,7 @@
-import { launchReady } from '../../../kit/launchGate';
+import { launched, launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
-import { resumePictureFlow } from '../../../pictureRestore';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -17,10 +16,10 @@ export class SplashController {
     await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
     const target = await this.target();
     navigation.offAllNamed(target);
-    // A picture the camera brought back after the system had ended the app while it was open.
-    await resumePictureFlow(target === '/home').catch((error: unknown) => {
+    // What start-up hangs on the launch (a picture the camera brought back after a restart).
+    await launched(target).catch((error: unknown) => {
       if (import.meta.env?.DEV)
-        console.warn('No picture resumed:', error instanceof Error ? error.message : error);
+        console.warn('After the launch:', error instanceof Error ? error.message : error);
     });
   }
 
