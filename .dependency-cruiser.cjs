@@ -69,6 +69,12 @@ module.exports = {
       path: '^src/tools/',
     }),
     rule(
+      'start-up-at-the-top',
+      'The modules at the top of src/ (start-up, the screen table) are imported by no layer: screens open by key.',
+      outsideTests('^src/[^/]+/'),
+      { path: '^src/[^/]+\\.tsx?$' },
+    ),
+    rule(
       'controllers-open-screens-by-table',
       'Controllers import no UI of pages/: they open screens through the screen table.',
       outsideTests('/controller/'),

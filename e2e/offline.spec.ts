@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
+import { boot, currentRoute, expect, expectRoute, signedIn, snap, test, topDialog } from './fixtures';
 
 const OFFLINE = 'Tidak ada koneksi internet';
 const bar = (page: Page) => page.getByTestId('offline-bar');
-const topDialog = (page: Page) => page.locator('.nav-dialog').last();
 
 /** The box of the first element matching `selector` on the top page. */
 const boxOf = (page: Page, selector: string) => currentRoute(page).locator(selector).first().boundingBox();
@@ -16,10 +15,7 @@ async function doubleFonts(page: Page): Promise<void> {
 
 /** A signed-in account on the chat list, a screen with a header and its back button. */
 async function onChatList(page: Page, app: Parameters<typeof boot>[1], api: import('./fixtures').BackendApi) {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
+  await signedIn(page, app, api);
   await currentRoute(page).locator('.home-menu-item[data-path="/livechat"]').click();
   await expectRoute(page, '/livechat');
   await expect(currentRoute(page).getByRole('button', { name: 'Kembali' })).toBeVisible();

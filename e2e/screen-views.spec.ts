@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { boot, currentRoute, expect, expectRoute, test } from './fixtures';
+import { boot, closeDialog3, currentRoute, expect, expectRoute, signedIn, test } from './fixtures';
 
 const reported = (page: Page) => page.evaluate(() => globalThis.__kelvaraAnalytics ?? []);
 const unnamedOnTop = (page: Page) => expect(currentRoute(page)).toHaveAttribute('data-route', '');
@@ -7,9 +7,7 @@ const unnamedOnTop = (page: Page) => expect(currentRoute(page)).toHaveAttribute(
 // Screens opened by route name report it; the ones the flows push directly report nothing, even
 // where the same screen also has a route name (live chat from the help page, the OTP screen).
 test('a signed-in tour reports the named routes only', async ({ page, app, api }) => {
-  const user = await api.register();
-  await boot(page, app, { token: await api.login(user.hp, user.password) });
-  await expectRoute(page, '/home', 15_000);
+  await signedIn(page, app, api);
   const menu = (path: string) => currentRoute(page).locator(`.home-menu-item[data-path="${path}"]`);
 
   await currentRoute(page).getByText('Masukkan Kode Unik').click();
@@ -65,7 +63,7 @@ test('the recovery flow reports the forgot-password route, not the OTP screen th
   await expectRoute(page, '/forgotpass');
   await currentRoute(page).getByPlaceholder('No. Handphone').fill(user.hp);
   await currentRoute(page).getByText('Lanjut').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click();
+  await closeDialog3(page);
   await unnamedOnTop(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => reported(page)).toEqual(['/login', '/forgotpass']);

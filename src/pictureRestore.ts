@@ -1,3 +1,4 @@
+import { runAfterLaunch } from './kit/launchGate';
 import { navigation } from './kit/navigation';
 import { registry } from './kit/registry';
 import { type PictureFlow, platform, type RestoredPicture } from './platform';
@@ -34,8 +35,7 @@ const resume: Record<PictureFlow, (restored: RestoredPicture) => Promise<void>> 
     const { SubmitController } = await import('./pages/submit-code/controller/SubmitController');
     const submit = registry.put(SubmitController, () => new SubmitController());
     if ('photo' in restored) submit.photoPath.value = restored.photo;
-    // The screen table holds the splash, whose controller runs this: it is loaded here, not imported.
-    void navigation.push((await import('./screens')).screens.submitPhoto);
+    void navigation.push('submitPhoto');
     if ('error' in restored) await tellFailure(restored.error);
   },
   async profilePicture(restored) {
@@ -63,4 +63,9 @@ export async function resumePictureFlow(signedIn: boolean): Promise<void> {
   const restored = await platform.imagePicker.restored?.();
   if (!restored || !signedIn) return;
   await resume[restored.flow](restored);
+}
+
+/** Installed at start-up: the launch routing hands over the pending picture of a signed-in user. */
+export function resumePicturesAfterLaunch(): void {
+  runAfterLaunch((route) => resumePictureFlow(route === '/home'));
 }

@@ -37,13 +37,14 @@ describe('the screen table', () => {
     const nav = new Navigation();
     const viewed: string[] = [];
     nav.setRoutes(routes);
+    nav.setScreens(screens);
     nav.addObserver({ screenView: (name) => viewed.push(name) });
     void nav.toNamed('/forgotpass');
-    void nav.replace(screens.otp);
-    void nav.replace(screens.newPass);
-    void nav.push(screens.liveChat);
-    void nav.push(screens.liveChatRoom, [{ id: 'a1' }]);
-    void nav.push(screens.historyDetailList, { point: '3', month: 'Mei' });
+    void nav.replace('otp');
+    void nav.replace('newPass');
+    void nav.push('liveChat');
+    void nav.push('liveChatRoom', [{ id: 'a1' }]);
+    void nav.push('historyDetailList', { point: '3', month: 'Mei' });
     expect(viewed).toEqual(['/forgotpass']);
     expect(nav.stack.value.map((e) => e.name)).toEqual([undefined, undefined, undefined, undefined]);
     void nav.offAllNamed('/livechat');
@@ -53,12 +54,18 @@ describe('the screen table', () => {
 
   it('checks what a screen is pushed with against the table', () => {
     const nav = new Navigation();
+    nav.setScreens(screens);
     // @ts-expect-error the month list is opened with its month
-    void nav.push(screens.historyDetailList);
+    void nav.push('historyDetailList');
     // @ts-expect-error a room is opened with its issue, not a month
-    void nav.push(screens.liveChatRoom, { point: '3', month: 'Mei' });
+    void nav.push('liveChatRoom', { point: '3', month: 'Mei' });
     // @ts-expect-error the new-password screen takes nothing
-    void nav.replace(screens.newPass, { id: 'x' });
-    expect(nav.stack.value.map((e) => e.args)).toEqual([undefined, { id: 'x' }]);
+    void nav.replace('newPass', { id: 'x' });
+    // @ts-expect-error no screen has this key
+    expect(() => nav.push('promo')).toThrow('Unknown screen "promo"');
+    expect(nav.stack.value.map((e) => [e.component, e.args])).toEqual([
+      [screens.historyDetailList, undefined],
+      [screens.newPass, { id: 'x' }],
+    ]);
   });
 });

@@ -1,33 +1,32 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { type LazyScreen, lazyScreen } from './kit/lazyScreen';
-import type { Opens, RouteTable } from './kit/navigation';
+import type { RouteTable } from './kit/navigation';
 import type { HistoryModalDetailResponse } from './pages/history/model/HistoryModalDetailModel';
 import type { MonthArgs } from './pages/history/model/MonthArgs';
 import type { RoomArguments } from './pages/livechat/controller/roomArguments';
 import type { NewsDetailArgs } from './pages/news-detail/model/NewsDetailArgs';
 import { SplashPage } from './pages/splash/SplashPage';
 
-/** A screen of the table: `A` is what it is opened with, `P` what a dialog is drawn with. */
-export type TableScreen<A = undefined, P extends object = object> = LazyScreen<P> &
-  Opens<A> & { readonly route?: string };
+declare const argsType: unique symbol;
+/** A screen of the table: `A` is what it is opened with; the type rides along, no value does. */
+type TableScreen<A = undefined> = LazyScreen<object> & { readonly route?: string; readonly [argsType]?: A };
+type Load = () => Promise<ComponentType>;
 
-type Load<P> = () => Promise<ComponentType<P>>;
+const unnamed = <A = undefined>(load: Load): TableScreen<A> => lazyScreen(load);
 
-const unnamed = <A = undefined, P extends object = object>(load: Load<P>) =>
-  lazyScreen(load) as TableScreen<A, P>;
-
-const named = <A = undefined>(route: string, load: Load<object>): TableScreen<A> =>
+const named = <A = undefined>(route: string, load: Load): TableScreen<A> =>
   Object.assign(lazyScreen(load), { route });
 
 /** The first screen comes with the first chunk: it is shown before anything could be fetched. */
-const first = (route: string, component: FunctionComponent<object>): TableScreen =>
+const first = (route: string, component: FunctionComponent): TableScreen =>
   Object.assign(component, { route, preload: () => Promise.resolve() });
 
 /**
  * Every screen of the app: its route name where it has one, where its code comes from, and what it
- * is opened with. A named screen is still pushed directly where the flow does so, and then has no
- * name for replace-the-stack or analytics to see. Every screen but the splash is fetched when first
- * shown, so the first screen's chunk carries no other screen.
+ * is opened with. Screens open one another by key (`navigation.push('historyDetailList', args)`),
+ * so no screen, controller or widget imports the table; a screen pushed or replaced by key has no
+ * route name for replace-the-stack or analytics to see, even where `toNamed` knows it by one.
+ * Every screen but the splash is fetched when first shown, so the first chunk carries no other.
  */
 export const screens = {
   splash: first('/splash', SplashPage),
@@ -40,8 +39,8 @@ export const screens = {
   historyDetailList: unnamed<MonthArgs>(() =>
     import('./pages/history/HistoryDetailListPage').then((m) => m.HistoryDetailListPage),
   ),
-  modalPrize: unnamed<undefined, { response: HistoryModalDetailResponse }>(() =>
-    import('./pages/history/widget/HistoryAlert/ModalPrize').then((m) => m.ModalPrize),
+  modalPrize: unnamed<HistoryModalDetailResponse>(() =>
+    import('./pages/history/widget/HistoryAlert/ModalPrize').then((m) => m.ModalPrizeDialog),
   ),
   faq: named('/faq', () => import('./pages/faq/FaqPage').then((m) => m.FaqPage)),
   tnc: named('/tnc', () => import('./pages/tnc/TncPage').then((m) => m.TncPage)),
@@ -75,9 +74,15 @@ export const screens = {
   newPass: unnamed(() => import('./pages/new-pass/NewPassPage').then((m) => m.NewPassPage)),
 };
 
+type ArgsOf<S> = S extends TableScreen<infer A> ? A : never;
+
+declare module './kit/navigation' {
+  /** Opening a screen by its key (`navigation.push('otp')`) is checked against the table. */
+  interface ScreenArgs extends TableArgs {}
+}
+type TableArgs = { [K in keyof typeof screens]: ArgsOf<(typeof screens)[K]> };
+
 /** Route name to screen, for the named screens of the table. */
 export const routes: RouteTable = Object.fromEntries(
-  Object.values<{ readonly route?: string }>(screens).flatMap((s) =>
-    s.route ? [[s.route, s as ComponentType]] : [],
-  ),
+  Object.values<TableScreen<unknown>>(screens).flatMap((s) => (s.route ? [[s.route, s]] : [])),
 );

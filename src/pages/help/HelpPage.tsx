@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { EntryCard } from '../../widget_general/EntryCard';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
@@ -28,7 +27,7 @@ export function HelpPage() {
             image="assets/img/help/livechat.png"
             label="Live Chat"
             roomy
-            onTap={() => void navigation.push(screens.liveChat)}
+            onTap={() => void navigation.push('liveChat')}
           />
         </div>
       </div>

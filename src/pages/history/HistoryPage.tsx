@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
@@ -37,7 +36,7 @@ export function HistoryPage() {
           <MonthPicker
             shown=""
             months={months}
-            onChoose={(m) => void navigation.push(screens.historyDetailList, monthArgs(m))}
+            onChoose={(m) => void navigation.push('historyDetailList', monthArgs(m))}
           />
           <div style={{ height: '30px' }} />
           {months.length === 0 && (

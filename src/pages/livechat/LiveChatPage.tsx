@@ -2,7 +2,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { PullToRefresh } from '../../widget_general/PullToRefresh';
@@ -44,7 +43,7 @@ export function LiveChatPage() {
         )}
         {hasIssues && (
           <div class="lc-panel" data-testid="livechat-panel">
-            <button type="button" class="tap" onClick={() => void navigation.push(screens.liveChatCreate)}>
+            <button type="button" class="tap" onClick={() => void navigation.push('liveChatCreate')}>
               <FillButtonPrimary text="Mulai" />
             </button>
             <div class="lc-hours-title">Jam Operasional Live Chat :</div>

@@ -1,10 +1,9 @@
 import { navigation } from '../../kit/navigation';
-import { screens } from '../../screens';
 import type { Data as News } from '../news/model/NewsModel';
 
 /** Opens the whole item; the list and the home carousel both come this way. */
 export function openNewsDetail(item: News): void {
-  void navigation.push(screens.newsDetail, {
+  void navigation.push('newsDetail', {
     title: item.title,
     picture: item.picture,
     content: item.content,

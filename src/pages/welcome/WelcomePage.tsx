@@ -2,7 +2,6 @@ import { useRef, useState } from 'preact/hooks';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { BrandRow } from '../login/LoginPage';
@@ -65,7 +64,7 @@ export function WelcomePage() {
           class="tap"
           data-testid="welcome-start"
           aria-disabled={!active}
-          onClick={() => active && navigation.push(screens.welcome1)}
+          onClick={() => active && navigation.push('welcome1')}
         >
           <FillButtonPrimary text="Mulai" state={active ? 0 : 1} />
         </button>

@@ -4,7 +4,6 @@ import { session } from '../../../kit/storedKeys';
 import { call } from '../../../net/call';
 import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
-import { screens } from '../../../screens';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPwdRequestModel } from '../model/ForgotPassModel';
 
@@ -35,7 +34,7 @@ export class ForgotPassController {
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
-        navigation.replace(screens.otp);
+        navigation.replace('otp');
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
       failure: () => showRefusal(res.popup, res.message),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { screens } from '../../../screens';
-import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import { DEFAULT_MESSAGE, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import type { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
 import { HistoryController } from './HistoryController';
 
@@ -42,9 +42,8 @@ describe('HistoryController.loadModalDetail', () => {
     const c = tapped();
     await c.loadModalDetail(42);
     expect(c.isLoading.value).toBe(false);
-    const dialog = topDialog<{ response: HistoryModalDetailResponse }>();
-    expect(dialog?.type).toBe(screens.modalPrize);
-    expect(dialog?.props.response.data?.coupon).toBe('AB12');
+    expect(navigation.top?.component).toBe(screens.modalPrize);
+    expect((navigation.top?.args as HistoryModalDetailResponse | undefined)?.data?.coupon).toBe('AB12');
     expect(navigation.top?.barrierDismissible).toBe(true);
   });
 

@@ -5,13 +5,12 @@ import { stored, storedKeys } from '../../../kit/storedKeys';
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
-import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { LostResults } from '../../submit-code/controller/lostResults';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto);
+const openPhotoPage = () => navigation.push('submitPhoto');
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;

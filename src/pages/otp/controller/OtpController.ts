@@ -4,7 +4,6 @@ import { registry } from '../../../kit/registry';
 import { session } from '../../../kit/storedKeys';
 import { call } from '../../../net/call';
 import { account } from '../../../net/endpoints/account';
-import { screens } from '../../../screens';
 import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
 import { OtpRequest } from '../model/OtpModel';
@@ -36,7 +35,7 @@ export class OtpController {
     const { answer: res } = await this.checkOtp(request);
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace('newPass');
     else showRefusal(res.popup, res.message);
   }
 

@@ -7,7 +7,6 @@ import { stored, storedKeys } from '../../../kit/storedKeys';
 import { call } from '../../../net/call';
 import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
@@ -174,7 +173,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(screens.submitPhoto);
+            void navigation.push('submitPhoto');
           },
         }),
       { barrierDismissible: false },

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { screens } from '../../../screens';
 import { PICK_SHEET_BARRIER, PickPictureSheet } from '../../../widget_general/PickPictureSheet';
 import { CodeScanController, SCAN_PICK } from '../controller/CodeScanController';
 
@@ -85,7 +84,7 @@ export function ScanResult() {
           onClick={() => {
             scan.reset();
             scan.submit.photoPath.value = '';
-            void navigation.push(screens.submitPhoto);
+            void navigation.push('submitPhoto');
           }}
         >
           Upload Foto
