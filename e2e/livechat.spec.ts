@@ -77,7 +77,7 @@ test.describe('live chat', () => {
     app,
     api,
   }) => {
-    await signedIn(page, app, api);
+    const { user } = await signedIn(page, app, api);
     await openLiveChat(page);
     const entry = currentRoute(page);
     await expect(entry.getByTestId('popup-first-chat')).toContainText('Senin - Jumat');
@@ -109,7 +109,10 @@ test.describe('live chat', () => {
     await expect(bubbles(page).first()).toContainText('Kode saya tidak terbaca');
     await expect(room(page).locator('.lc-msg-me').first()).toContainText('Kode saya tidak terbaca');
     const issues = (await api.operator('GET', 'issues')).body.issues;
-    const id: string = issues.find((i: { topic: string }) => i.topic === 'Kode Unik')?._id;
+    // The operator sees every user's issues, those of the tests running alongside too.
+    const id: string = issues.find(
+      (i: { topic: string; user: { hp: string } }) => i.topic === 'Kode Unik' && i.user.hp === user.hp,
+    )?._id;
     expect(id).toBeTruthy();
 
     const field = room(page).getByPlaceholder('Ketik Pesan ...');
