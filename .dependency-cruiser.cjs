@@ -69,10 +69,10 @@ module.exports = {
       path: '^src/tools/',
     }),
     rule(
-      'screen-table-at-the-top',
-      'Only the start-up imports the screen table; the rest opens screens by their key.',
-      outsideTests('^src/(pages|widget_general|net|platform|tools|kit)/'),
-      { path: '^src/screens\\.ts$' },
+      'start-up-at-the-top',
+      'The modules at the top of src/ (start-up, the screen table) are imported by no layer: screens open by key.',
+      outsideTests('^src/[^/]+/'),
+      { path: '^src/[^/]+\\.tsx?$' },
     ),
     rule(
       'controllers-open-screens-by-table',
