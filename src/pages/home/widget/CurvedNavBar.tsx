@@ -71,9 +71,7 @@ export function CurvedNavBar({
       </div>
       <div class="cnb-labels" aria-hidden="true">
         {items.map((tab) => (
-          <FadeText key={tab.label} class="cnb-label">
-            {tab.hyphenated ?? tab.label}
-          </FadeText>
+          <FadeText key={tab.label} class="cnb-label" text={tab.hyphenated ?? tab.label} />
         ))}
       </div>
     </nav>

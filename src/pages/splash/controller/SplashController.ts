@@ -1,3 +1,4 @@
+import { afterPaintIdle } from '../../../kit/idle';
 import { launched, launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
@@ -13,8 +14,12 @@ export class SplashController {
 
   private async route(): Promise<void> {
     // The splash is drawn first; the routing also waits for every start-up step.
-    await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
+    const shown = delay(SPLASH_DELAY_MS);
+    await launchReady();
     const target = await this.target();
+    // Only the screen the launch goes to is fetched while the splash runs, once it has painted.
+    void afterPaintIdle().then(() => navigation.preload(target).catch(() => {}));
+    await shown;
     navigation.offAllNamed(target);
     // What start-up hangs on the launch (a picture the camera brought back after a restart).
     await launched(target).catch((error: unknown) => {
