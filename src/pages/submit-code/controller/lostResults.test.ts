@@ -172,6 +172,21 @@ describe('a result whose push never came', () => {
     expect(cards()).toEqual([]);
   });
 
+  it("a photo's push, naming no code, is the photo's: a lost typed result before it is still looked up", async () => {
+    start();
+    history({ coupon: 'EEEE5555', statusMessage: 'Menang', prize: 'Pulsa' });
+    await submit('EEEE5555');
+    await afterFallback();
+    await photo();
+    await push(resultPush('', 'Foto Kode Unik kamu sudah kami terima dan **sedang ditinjau**.'));
+    expect(cards()).toEqual(['Chukahaeyo! | Foto Kode Unik kamu sudah kami terima dan **sedang ditinjau**.']);
+    navigation.closeTopDialog();
+    await vi.advanceTimersByTimeAsync(10_000);
+    while (navigation.top?.kind === 'dialog') navigation.closeTopDialog();
+    await resume();
+    expect(cards()).toEqual(['Menang | Kode **EEEE5555**\n\n**Pulsa**']);
+  });
+
   it('a result the history does not hold yet is looked up again at the next come-back; none while offline', async () => {
     start();
     followNetwork(env.fake.platform.network);
