@@ -127,6 +127,34 @@ describe('modal dialogs and sheets', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
+  it.each([
+    [
+      'its heading',
+      () => (
+        <div>
+          <button type="button">Kembali</button>
+          <h1>Berita</h1>
+        </div>
+      ),
+      'H1',
+    ],
+    [
+      'a heading of any level',
+      () => (
+        <div>
+          <h2>Detail</h2>
+        </div>
+      ),
+      'H2',
+    ],
+    ['itself, without a heading', () => <p>detail</p>, 'MAIN'],
+  ])('a pushed page puts focus on %s, which stays out of the Tab order', async (_, Page, tag) => {
+    const { nav } = setUp();
+    act(() => void nav.push(Page));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe(tag));
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+  });
+
   it('the first page of the run is left unfocused, so its first frame forces no layout; the next one takes focus', async () => {
     const nav = new Navigation();
     nav.push(() => <p>splash</p>);

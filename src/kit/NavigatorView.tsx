@@ -110,7 +110,7 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       if (!box || box.contains(document.activeElement)) return;
       const saved = savedFocus.get(top.id);
       savedFocus.delete(top.id);
-      const target = saved?.isConnected && box.contains(saved) ? saved : box;
+      const target = saved?.isConnected && box.contains(saved) ? saved : landing(box, top.kind);
       target.focus({ preventScroll: true });
     };
     // Focusing a page forces its whole first layout; in a task of its own that work no longer
@@ -150,6 +150,18 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       ))}
     </div>
   );
+}
+
+/**
+ * Where focus lands in a page shown for the first time: its heading, so a screen reader starts
+ * with the page's name (the heading takes focus without becoming a Tab stop). A dialog or sheet
+ * takes it itself: its name is said and its controls follow.
+ */
+function landing(box: HTMLElement, kind: Entry['kind']): HTMLElement {
+  const heading = kind === 'page' ? box.querySelector<HTMLElement>('h1, h2, [role="heading"]') : null;
+  if (!heading) return box;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
 }
 
 /** A dialog or sheet; one that a later page covers stays mounted but out of sight. */

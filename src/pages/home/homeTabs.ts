@@ -7,7 +7,6 @@ import { HomePage } from './widget/HomePage';
 
 export interface HomeTab {
   label: string;
-  hyphenated?: string;
   icon: string;
   page: ComponentType;
 }
@@ -17,12 +16,7 @@ export const homeTabs: readonly HomeTab[] = [
   { label: 'FAQ', icon: 'assets/img/bottomnav/faq.png', page: FaqPage },
   { label: 'S&K', icon: 'assets/img/bottomnav/info.png', page: TncInnerPage },
   { label: 'Home', icon: 'assets/img/bottomnav/home.png', page: HomePage },
-  {
-    label: 'Notifikasi',
-    hyphenated: 'Notifi\u00adkasi',
-    icon: 'assets/img/bottomnav/notif.png',
-    page: NotificationPage,
-  },
+  { label: 'Notifikasi', icon: 'assets/img/bottomnav/notif.png', page: NotificationPage },
   { label: 'Akun', icon: 'assets/img/bottomnav/akun.png', page: ProfilePage },
 ];
 
