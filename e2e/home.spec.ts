@@ -12,6 +12,7 @@ import {
   type TestUser,
   test,
 } from './fixtures';
+import { runningAnimations } from './wholeScreen';
 
 const shell = (page: Page) => currentRoute(page).locator('.home-app');
 const tabButton = (page: Page, index: number) => shell(page).locator(`.cnb-item[data-tab="${index}"]`);
@@ -169,6 +170,9 @@ test.describe('home shell', () => {
 });
 
 test.describe('home page', () => {
+  // The carousels advance by themselves only when the system does not ask for reduced motion.
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
   test('the carousels advance by themselves, wrap around and follow a swipe; a news page opens its detail', async ({
     page,
     app,
@@ -265,6 +269,8 @@ test.describe('home page', () => {
     for (const expected of ['0', '1', '0', '1']) {
       await runUntil(page, async () => (await carouselIndex(banner)) === expected, 4000);
       await runFrames(page, 1500);
+      // The slide is drawn on the compositor, in real time rather than the test's clock.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const shown = (await pages()).map(([l, r]) => [l - box.x, r - box.x]);
       expect(shown.some(([l]) => Math.abs(l - box.width * 0.05) < 1.5)).toBe(true);
       expect(shown.some(([l, r]) => l < 0 && r > 0)).toBe(true);
@@ -460,6 +466,37 @@ test.describe('content pages', () => {
 });
 
 test.describe('home carousels and other screens', () => {
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
+  test('a carousel holds while focus is in it, and stands still once reduced motion is asked for', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await onHome(page, app, api);
+    const news = shell(page).locator('.carousel-news');
+    await runUntil(
+      page,
+      async () => (await news.locator('.carousel-viewport[data-ready="true"]').count()) === 1,
+      2000,
+    );
+    await runUntil(page, async () => (await carouselIndex(news)) === '1', 4000);
+    await runFrames(page, 1000);
+    await news.locator('.carousel-slide[data-slide="1"] button').first().focus();
+    const held = await carouselIndex(news);
+    await runFrames(page, 7000);
+    expect(await carouselIndex(news)).toBe(held);
+    await shell(page).locator('.home-code-card').focus();
+    await runUntil(page, async () => (await carouselIndex(news)) !== held, 4000);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await runFrames(page, 1000);
+    const still = await carouselIndex(news);
+    await runFrames(page, 9000);
+    expect(await carouselIndex(news)).toBe(still);
+    expect(await runningAnimations(page)).toEqual([]);
+  });
+
   test('the carousels stand still while a screen covers the home page and move again when it is shown', async ({
     page,
     app,

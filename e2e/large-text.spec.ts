@@ -56,9 +56,8 @@ for (const size of SIZES) {
         await expect(page.getByTestId('welcome-start')).toHaveAttribute('aria-disabled', 'false');
         await page.getByTestId('welcome-start').click();
         await look('welcome-after');
-
-        await goTo(page, '/login');
-        await expectRoute(page, '/login');
+        // It moves on to the login by itself.
+        await expectRoute(page, '/login', 15_000);
         await look('login');
         await goTo(page, '/register');
         await expectRoute(page, '/register');

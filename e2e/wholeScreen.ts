@@ -406,14 +406,15 @@ function inspectInPage(within: string | undefined): Omit<Findings, 'notDoubled'>
     const misses: string[] = [];
     for (let ix = 0; ix <= 4; ix++) {
       for (let iy = 0; iy <= 4; iy++) {
-        // Three quarters of a pixel in from the edges: hit testing snaps to device pixels.
-        const x = cx - w / 2 + 0.75 + ((w - 1.5) * ix) / 4;
-        const y = cy - h / 2 + 0.75 + ((h - 1.5) * iy) / 4;
+        // A pixel in from the edges: hit testing rounds the point to whole pixels.
+        const x = cx - w / 2 + 1 + ((w - 2) * ix) / 4;
+        const y = cy - h / 2 + 1 + ((h - 2) * iy) / 4;
         if (x < 0 || x >= vw) continue;
         const hit = document.elementFromPoint(x, y);
         if (!hit || !(owner.contains(hit) || c.contains(hit)))
           misses.push(
-            `${hit ? nameOf(hit) || hit.tagName : 'nothing'} at ${Math.round(x - r.left)},${Math.round(y - r.top)}`,
+            `${hit ? nameOf(hit) || hit.tagName : 'nothing'} at ${Math.round(x - r.left)},${Math.round(y - r.top)}` +
+              (hit ? ` (its box from ${Math.round(hit.getBoundingClientRect().left - r.left)})` : ''),
           );
         if (misses.length) break;
       }

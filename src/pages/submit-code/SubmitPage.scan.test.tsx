@@ -60,6 +60,8 @@ describe('SubmitPage: scanning the code', () => {
     expect(field.selectionEnd).toBe('T9WQ4HZ7RX'.length);
     expect(c.photoPath.value).toBe('');
     expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
+    // Said once, by the result region that was there before the reading.
+    expect(screen.getByRole('status').textContent).toBe('Kode terbaca: T9WQ4HZ7RX');
     // Only the check went out: the picture never leaves the device and nothing is submitted.
     expect(env.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET validation/check']);
   });
@@ -74,6 +76,9 @@ describe('SubmitPage: scanning the code', () => {
     const other = screen.getByRole('button', { pressed: false });
     fireEvent.click(other);
     expect(field.value).toBe(other.textContent);
+    expect(screen.getByRole('status').querySelector('.sr-only:not(legend)')?.textContent).toBe(
+      `Kode dipilih: ${other.textContent}`,
+    );
     expect(env.backend.to('validation')).toEqual([]);
   });
 
