@@ -161,8 +161,13 @@ test.describe('registration', () => {
     await expectRoute(page, '/tnc');
     const title = screen(page).locator('.tnc-title');
     await expect(title).toBeVisible();
-    // Bold 14 with a line height of 0.7.
-    expect(await title.evaluate((e) => getComputedStyle(e).lineHeight)).toBe('9.8px');
+    // Bold 14; its lines do not print over each other.
+    const { size, line } = await title.evaluate((e) => ({
+      size: Number.parseFloat(getComputedStyle(e).fontSize),
+      line: Number.parseFloat(getComputedStyle(e).lineHeight),
+    }));
+    expect(size).toBe(14);
+    expect(line).toBeGreaterThanOrEqual(size);
     await snap(page, 'tnc');
     await screen(page).getByTestId('tnc-accept').click();
     await expectRoute(page, '/register');

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   type AppInfo,
   type BackendApi,
@@ -12,7 +12,7 @@ import {
   type TestUser,
   test,
 } from './fixtures';
-import { runningAnimations } from './wholeScreen';
+import { drag, runningAnimations } from './wholeScreen';
 
 const shell = (page: Page) => currentRoute(page).locator('.home-app');
 const tabButton = (page: Page, index: number) => shell(page).locator(`.cnb-item[data-tab="${index}"]`);
@@ -33,20 +33,6 @@ async function onHome(page: Page, app: AppInfo, api: BackendApi): Promise<{ user
 }
 
 /** Finger gestures through the DevTools protocol: real touch events, as on a phone. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { type BackendApi, boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
-import { inspect, type LargeText, largeText, runningAnimations, SIZES, TEXT_MODELS } from './wholeScreen';
+import {
+  drag,
+  inspect,
+  type LargeText,
+  largeText,
+  runningAnimations,
+  SIZES,
+  TEXT_MODELS,
+} from './wholeScreen';
 
 /** The longest name a user may carry: five lines on the account tab at 200 % text. */
 const LONG_NAME = 'Rina Wulandari Kusumawardhani Sekar Ayu Maharani Permatasari Nusantara Indah Lestari';
@@ -50,6 +58,15 @@ for (const size of SIZES) {
         await expectRoute(page, '/welcome', 15_000);
         await expect(page.getByTestId('welcome-pager')).toBeVisible();
         await look('welcome');
+        // A description longer than its slide scrolls under a finger, inside the swiping pager.
+        const slide = page.locator('.slide-body').first();
+        if (await slide.evaluate((b) => b.scrollHeight > b.clientHeight + 1)) {
+          const b = (await slide.boundingBox())!;
+          const cdp = await page.context().newCDPSession(page);
+          const x = b.x + b.width / 2;
+          await drag(cdp, { x, y: b.y + b.height * 0.8 }, { x, y: b.y + b.height * 0.2 });
+          await expect.poll(() => slide.evaluate((b) => b.scrollTop)).toBeGreaterThan(0);
+        } else expect(size.name, 'a description that fits only on a tablet').toBe('tablet');
         await page.getByTestId('welcome-pager').evaluate((p) => p.scrollBy({ left: p.clientWidth }));
         await look('welcome-2');
         await page.getByTestId('welcome-pager').evaluate((p) => p.scrollTo({ left: p.scrollWidth }));
@@ -62,6 +79,16 @@ for (const size of SIZES) {
         await goTo(page, '/register');
         await expectRoute(page, '/register');
         await look('register');
+        // The pickers' hints read at the size of the other fields' placeholders.
+        const hints = await currentRoute(page).evaluate((root) =>
+          [
+            ...[...root.querySelectorAll('.dropdown-text.hint')].map((el) => getComputedStyle(el)),
+            ...[...root.querySelectorAll('input[placeholder]')].map((el) =>
+              getComputedStyle(el, '::placeholder'),
+            ),
+          ].map((style) => style.fontSize),
+        );
+        expect.soft(new Set(hints).size, `hint and placeholder sizes ${hints}`).toBe(1);
         await currentRoute(page).getByText('Pilih Provinsi').click();
         await look('register-provinces', '.dropdown-menu');
         await currentRoute(page).getByRole('option').first().click();
