@@ -3,6 +3,8 @@ const TESTS = '(^e2e/|^src/testing/|\\.test\\.tsx?$)';
 const OURS = '^(src|server|scripts|bench|e2e)/';
 const UI = '(^src/(pages|widget_general|styles)/|^src/[^/]+\\.tsx$|\\.(tsx|css)$|node_modules/preact/)';
 const SCREEN = '^src/pages/.+(Page|App)\\.tsx$';
+/** The request and answer models: data declared with net/model, kept beside their feature. */
+const WIRE_MODELS = '^src/(pages/[^/]+/model/|widget_general/dropdown/[^/]+/[^/]+Model\\.ts$)';
 
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
 const literal = (path) => path.replace(/[.]/g, '\\.');
@@ -21,6 +23,8 @@ const SHARED_CONTROLLERS = {
   'news/controller/NewsController.ts': 'the news carousel of the home page',
   'register/controller/RegisterController.ts': 'the terms page sets its agreement flag',
   'tnc/controller/TncController.ts': "the terms text of the account tab's terms page",
+  'submit-code/controller/lostResults.ts':
+    'the codes whose result push may be lost: the push handler and the home shell read them',
 };
 const SHARED = `^src/pages/(${Object.keys(SHARED_CONTROLLERS).map(literal).join('|')})$`;
 const outsideTests = (path) => ({ path, pathNot: TESTS });
@@ -46,12 +50,30 @@ module.exports = {
     rule(
       'no-ui-below-screens',
       'net/ and platform/ show nothing: no screens, widgets, components or styles.',
-      outsideTests('^src/(net|platform)/'),
+      { path: '^src/(net|platform)/', pathNot: [TESTS, '^src/net/endpoints/'] },
       { path: UI },
+    ),
+    rule(
+      'catalogue-names-only-models',
+      "The endpoint catalogue names each endpoint's request and answer models, and no other UI.",
+      outsideTests('^src/net/endpoints/'),
+      { path: UI, pathNot: WIRE_MODELS },
+    ),
+    rule(
+      'platform-builds-on-kit',
+      'platform/ holds one adapter per capability: it imports only kit/ and packages.',
+      outsideTests('^src/platform/'),
+      { path: OURS, pathNot: '^src/(platform|kit)/' },
     ),
     rule('net-below-tools', 'tools/ builds on net/, never the other way round.', outsideTests('^src/net/'), {
       path: '^src/tools/',
     }),
+    rule(
+      'screen-table-at-the-top',
+      'Only the start-up imports the screen table; the rest opens screens by their key.',
+      outsideTests('^src/(pages|widget_general|net|platform|tools|kit)/'),
+      { path: '^src/screens\\.ts$' },
+    ),
     rule(
       'controllers-open-screens-by-table',
       'Controllers import no UI of pages/: they open screens through the screen table.',

@@ -8,7 +8,9 @@ const config: CapacitorConfig = {
   backgroundColor: '#2B3990',
   // Release builds never load http content into the https page; debug builds lift that natively
   // (MainActivity, debug resources) so the WebView reaches `npm start`'s backends.
-  android: { allowMixedContent: false },
+  // No plugin-call logging in any build: the calls carry the session token ("authentication"
+  // header) and the push token, and 'production' would still log them in debug builds.
+  android: { allowMixedContent: false, loggingBehavior: 'none' },
   plugins: {
     // Edge to edge: the page gets the bars' sizes as safe-area insets and keeps clear of them; the
     // bars show the frame's blue, so their icons are light.

@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import { AxeAudit } from './axe';
-import { type BackendApi, boot, currentRoute, expect, expectRoute, test } from './fixtures';
+import {
+  type BackendApi,
+  boot,
+  currentRoute,
+  expect,
+  expectRoute,
+  signedIn,
+  test,
+  topDialog,
+} from './fixtures';
 
 const PACKAGE = 'id.kelvara.app';
-const topDialog = (page: Page) => page.getByRole('dialog').last();
 const screen = (page: Page) => currentRoute(page);
 
 async function unusedWinningCode(api: BackendApi): Promise<string> {
@@ -13,14 +21,6 @@ async function unusedWinningCode(api: BackendApi): Promise<string> {
     .filter((c) => c.prize !== '' && !c.used);
   // Taken from the end, away from the slots the code journeys draw from the front.
   return codes[codes.length - 1 - Math.floor(Math.random() * Math.min(5, codes.length))].code;
-}
-
-async function signedIn(page: Page, api: BackendApi, app: Parameters<typeof boot>[1]): Promise<string> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
-  return token;
 }
 
 const goTo = (page: Page, route: string) =>
@@ -70,7 +70,7 @@ test.describe('axe-core on every screen and dialog', () => {
     api,
   }, info) => {
     const axe = new AxeAudit(page);
-    const token = await signedIn(page, api, app);
+    const { token } = await signedIn(page, app, api);
     const shell = screen(page).locator('.home-app');
     await expect(shell.getByText('Masukkan Kode Unik')).toBeVisible();
     await axe.scan('home');
@@ -133,7 +133,7 @@ test.describe('axe-core on every screen and dialog', () => {
     api,
   }, info) => {
     const axe = new AxeAudit(page);
-    const token = await signedIn(page, api, app);
+    const { token } = await signedIn(page, app, api);
     await goTo(page, '/livechat');
     await expect(screen(page).getByTestId('popup-first-chat')).toBeVisible();
     await axe.scan('chat: first visit');

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
-import { boot, currentRoute, expect, expectRoute, freezeClock, passSplash, snap, test } from './fixtures';
+import {
+  boot,
+  closeDialog3,
+  currentRoute,
+  expect,
+  expectRoute,
+  freezeClock,
+  passSplash,
+  snap,
+  test,
+  topDialog,
+} from './fixtures';
 
 const dialogs = (page: Page) => page.getByRole('dialog');
-const topDialog = (page: Page) => dialogs(page).last();
-const closeDialog3 = (page: Page) => topDialog(page).getByRole('button', { name: 'Tutup' }).click();
 const screen = (page: Page) => currentRoute(page);
 
 /** A finger swipe across the slide card: real touch input, so the pager scrolls as on a phone. */

@@ -1,34 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import {
   type AppInfo,
   appSplash,
   type BackendApi,
   boot,
+  bootHome,
+  closeDialog3,
   currentRoute,
   expect,
   expectRoute,
+  fixtureJpeg,
   freezeClock,
   snap,
   type TestUser,
   test,
+  topDialog,
 } from './fixtures';
 
 const SESSION_ENDED = 'Sesi kamu telah berakhir. Silakan login kembali.';
 
 const dialogs = (page: Page) => page.getByRole('dialog');
-const topDialog = (page: Page) => dialogs(page).last();
-const closeDialog3 = (page: Page) => topDialog(page).getByRole('button', { name: 'Tutup' }).click();
 const digitBox = (page: Page, n: number) => currentRoute(page).getByLabel(`Digit ${n}`);
-
-/** A small, real JPEG: what the gallery hands back. */
-function fixtureJpeg(): Buffer {
-  const width = 96;
-  const height = 96;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) data.set([236, 0, 139, 255], i * 4);
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const [i, digit] of [...code].entries()) await digitBox(page, i + 1).pressSequentially(digit);
@@ -137,8 +129,7 @@ async function onAccountTab(
 ): Promise<{ user: TestUser; tab: Locator }> {
   const user = await api.register({ name: 'Dewi Lestari' });
   const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
+  await bootHome(page, app, token);
   await page.getByRole('tab', { name: 'Akun' }).click();
   const tab = page.getByTestId('profile-page');
   await expect(tab).toContainText('Dewi Lestari');
@@ -170,7 +161,11 @@ test.describe('the account tab', () => {
     await snap(page, 'account-picture-sheet');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByText('Gallery').click();
-    await (await chooser).setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: fixtureJpeg() });
+    await (await chooser).setFiles({
+      name: 'avatar.jpg',
+      mimeType: 'image/jpeg',
+      buffer: fixtureJpeg(96, 96, [236, 0, 139]),
+    });
     await expect(topDialog(page)).toContainText('Foto profil berhasil diperbarui');
     await topDialog(page).getByText('OK').click();
     const picture = tab.getByTestId('profile-picture');
@@ -246,8 +241,7 @@ test.describe('the terms tab', () => {
     api,
   }) => {
     const user = await api.register();
-    await boot(page, app, { token: await api.login(user.hp, user.password) });
-    await expectRoute(page, '/home');
+    await bootHome(page, app, await api.login(user.hp, user.password));
     await page.getByRole('tab', { name: 'S&K' }).click();
     const card = page.locator('.tnc-inner-card');
     const title = card.locator('.tnc-title');
@@ -280,7 +274,11 @@ test.describe('an ended session', () => {
         await tab.getByRole('button', { name: 'Ubah foto profil' }).click();
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('pick-profile-pict').getByText('Gallery').click();
-        await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: fixtureJpeg() });
+        await (await chooser).setFiles({
+          name: 'a.jpg',
+          mimeType: 'image/jpeg',
+          buffer: fixtureJpeg(96, 96, [236, 0, 139]),
+        });
       },
     ],
     [

@@ -1,49 +1,25 @@
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 import {
   type AppInfo,
   type BackendApi,
-  boot,
   currentRoute,
   expect,
   expectRoute,
-  freezeClock,
-  passSplash,
+  fixtureJpeg,
+  onHome,
+  pushTokenKnown,
+  runFrames,
+  runUntil,
   snap,
   test,
+  topDialog,
 } from './fixtures';
 
 const FALLBACK =
   'Data yang telah di submit berhasil diterima. Silahkan cek secara berkala di halaman Riwayat / Notifikasi';
 
-const topDialog = (page: Page) => page.locator('.nav-dialog').last();
 const resultCard = (page: Page) => page.getByTestId('fcm-alert-dialog');
 const photoPrompt = (page: Page) => page.getByTestId('fcm-photo-prompt');
-
-/** A small, real JPEG: what the gallery hands back. */
-function fixtureJpeg(): Buffer {
-  const width = 120;
-  const height = 80;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) data.set([255, 203, 3, 255], i * 4);
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
-}
-
-/** Moves the frozen clock on in small steps, so animations and effects run as they would. */
-async function runFrames(page: Page, ms: number) {
-  for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
-}
-
-/** Moves the clock on in 100 ms steps until `done` holds. */
-async function runUntil(page: Page, done: () => Promise<boolean>, maxMs: number) {
-  for (let t = 0; t <= maxMs; t += 100) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`not within ${maxMs} ms`);
-}
-
-const pushTokenKnown = () => !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
 
 const SLOTS = 5;
 
@@ -68,18 +44,6 @@ async function unusedCode(
 }
 
 const invalidCode = () => `XX${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-
-/** A fresh account signed in on the home shell, with the foreground push subscription in place. */
-async function onHome(page: Page, app: AppInfo, api: BackendApi): Promise<string> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await freezeClock(page);
-  await boot(page, app, { token });
-  await passSplash(page);
-  await expectRoute(page, '/home');
-  await runFrames(page, 300);
-  return token;
-}
 
 /** Opens "/submit" from the home page and waits for the device's push token. */
 async function openSubmit(page: Page, waitForToken = true) {
@@ -111,7 +75,7 @@ test.describe('code submission', () => {
     app,
     api,
   }) => {
-    await onHome(page, app, api);
+    await onHome(page, app, api, 300);
     await openSubmit(page);
     await snap(page, 'codes-submit');
     const { code, prize } = await unusedCode(api, true, 0);
@@ -132,7 +96,7 @@ test.describe('code submission', () => {
   });
 
   test('a non-winning code and an invalid one raise their own cards', async ({ page, app, api }) => {
-    await onHome(page, app, api);
+    await onHome(page, app, api, 300);
     await openSubmit(page);
     const { code } = await unusedCode(api, false, 0);
     await submitTyped(page, code);
@@ -154,7 +118,7 @@ test.describe('code submission', () => {
   });
 
   test('an empty code is refused without sending', async ({ page, app, api }) => {
-    await onHome(page, app, api);
+    await onHome(page, app, api, 300);
     await openSubmit(page, false);
     let sent = 0;
     page.on('request', (r) => {
@@ -174,7 +138,7 @@ test.describe('code submission', () => {
   }) => {
     // No push relay: no token, so no result push can come.
     await page.routeWebSocket(/socket\.io/, (ws) => ws.close());
-    await onHome(page, app, api);
+    await onHome(page, app, api, 300);
     await openSubmit(page, false);
     const { code } = await unusedCode(api, false, 1);
     await submitTyped(page, code);
@@ -197,7 +161,7 @@ test.describe('photo of the code', () => {
     app,
     api,
   }) => {
-    const token = await onHome(page, app, api);
+    const { token } = await onHome(page, app, api, 300);
     for (let i = 0; i < 2; i++) await submitByApi(api, token, invalidCode());
     await openSubmit(page);
     await submitTyped(page, invalidCode());
@@ -219,7 +183,11 @@ test.describe('photo of the code', () => {
     await snap(page, 'codes-photo-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-submit-pict').getByText('Gallery').click();
-    await (await chooser).setFiles({ name: 'kode.jpg', mimeType: 'image/jpeg', buffer: fixtureJpeg() });
+    await (await chooser).setFiles({
+      name: 'kode.jpg',
+      mimeType: 'image/jpeg',
+      buffer: fixtureJpeg(120, 80, [255, 203, 3]),
+    });
     await expect(currentRoute(page).locator('.scan-photo img')).toBeVisible();
     await snap(page, 'codes-photo-picked');
     await currentRoute(page).getByText('Submit', { exact: true }).click();
@@ -235,7 +203,7 @@ test.describe('photo of the code', () => {
     app,
     api,
   }) => {
-    const token = await onHome(page, app, api);
+    const { token } = await onHome(page, app, api, 300);
     for (let i = 0; i < 3; i++) await submitByApi(api, token, invalidCode());
     await openSubmit(page, false);
     await expect(topDialog(page).locator('.dlg-title')).toHaveText('OMO!');
@@ -263,7 +231,7 @@ test.describe('photo of the code', () => {
 
 test.describe('history', () => {
   test('months with their codes, a month in full, and a prize in detail', async ({ page, app, api }) => {
-    const token = await onHome(page, app, api);
+    const { token } = await onHome(page, app, api, 300);
     const win = await unusedCode(api, true, 1);
     const lose = await unusedCode(api, false, 2);
     const invalid = invalidCode();
@@ -333,5 +301,104 @@ test.describe('history', () => {
       'true',
     );
     await snap(page, 'history-month-menu');
+  });
+});
+
+/** The app goes to the background and comes back, as the web build sees it. */
+async function resume(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/**
+ * Holds every message the push relay sends to the page until released: the pushes are lost to
+ * the user until then, and arrive late after.
+ */
+async function holdPushes(page: Page, app: AppInfo) {
+  const held: (() => void)[] = [];
+  let holding = true;
+  await page.routeWebSocket(
+    new RegExp(`^${new URL(app.mainUrl).origin.replace(/^http/, 'ws')}/socket\\.io`),
+    (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (holding && typeof m === 'string' && m.startsWith('42/push,["message"'))
+          held.push(() => ws.send(m));
+        else ws.send(m);
+      });
+    },
+  );
+  return {
+    held: () => held.length,
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
+  };
+}
+
+test.describe('a result whose push was lost', () => {
+  test('two codes with their pushes held: after a resume each result card shows once, and the late pushes show nothing', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const relay = await holdPushes(page, app);
+    await onHome(page, app, api, 300);
+    const win = await unusedCode(api, true, 3);
+    const lose = await unusedCode(api, false, 4);
+    for (const { code } of [win, lose]) {
+      await openSubmit(page);
+      await submitTyped(page, code.toLowerCase());
+      await expect(currentRoute(page).getByPlaceholder('Masukkan kode unik')).toHaveValue('');
+      await runFrames(page, 3200);
+      await expect(topDialog(page).locator('.dlg-message')).toHaveText(FALLBACK);
+      await expectRoute(page, '/home');
+      await topDialog(page).getByText('OK').click();
+      await expect(page.locator('.nav-dialog')).toHaveCount(0);
+    }
+    // The fallback's own opening of the home shell shows no result.
+    await runFrames(page, 500);
+    await expect(resultCard(page)).toHaveCount(0);
+    await expect.poll(relay.held).toBe(2);
+
+    await resume(page);
+    await expect(resultCard(page)).toHaveCount(2);
+    const cards = resultCard(page);
+    await expect(cards.nth(0).locator('.dlg-title')).toHaveText('Menang');
+    await expect(cards.nth(0)).toContainText(win.code);
+    await expect(cards.nth(0)).toContainText(win.prize);
+    await expect(cards.nth(1).locator('.dlg-title')).toHaveText('Belum Beruntung');
+    await expect(cards.nth(1)).toContainText(lose.code);
+    await snap(page, 'codes-lost-result');
+    await page.getByRole('button', { name: 'Tutup' }).last().click();
+    await page.getByRole('button', { name: 'Tutup' }).last().click();
+    await expect(page.locator('.nav-dialog')).toHaveCount(0);
+
+    // The pushes arrive at last; they are not shown again, nor is anything at the next resume.
+    relay.release();
+    await runFrames(page, 1500);
+    await resume(page);
+    await runFrames(page, 1500);
+    await expect(page.locator('.nav-dialog')).toHaveCount(0);
+  });
+
+  test('the badge follows the inbox after a resume', async ({ page, app, api }) => {
+    const { token } = await onHome(page, app, api, 300);
+    const badge = currentRoute(page).getByTestId('notif-badge');
+    const before = Number((await badge.count()) ? await badge.textContent() : 0);
+    // A result reaches the inbox while the app is away.
+    const r = await submitByApi(api, token, invalidCode());
+    expect(r.body.statusCode).toBe(200);
+    await page.clock.runFor(31_000);
+    await resume(page);
+    await expect(badge).toHaveText(String(before + 1));
   });
 });

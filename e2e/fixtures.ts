@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
 export { expect };
 
@@ -210,4 +211,67 @@ export async function expectRoute(page: Page, route: string, timeout = 10_000): 
 /** Saves a screenshot as a test artifact (never committed). */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The dialog on top: dialogs are entries of the one stack, the last drawn on top. */
+export const topDialog = (page: Page) => page.getByRole('dialog').last();
+/** Closes the notice on top with its one button. */
+export const closeDialog3 = (page: Page) => topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+
+/** With a frozen clock: moves it on in small steps, so animations run as they would. */
+export async function runFrames(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
+}
+
+/** With a frozen clock: moves it on in 100 ms steps until `done` holds; returns the time it took. */
+export async function runUntil(page: Page, done: () => Promise<boolean>, maxMs: number): Promise<number> {
+  for (let t = 0; t <= maxMs; t += 100) {
+    if (await done()) return t;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`not within ${maxMs} ms`);
+}
+
+/** Run in the page: whether the device record holds its push token yet (the login needs it). */
+export const pushTokenKnown = () => !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
+
+export interface SignedIn {
+  user: TestUser;
+  token: string;
+}
+
+/** Starts the app with a session token and waits for the home shell. */
+export async function bootHome(page: Page, info: AppInfo, token: string): Promise<void> {
+  await boot(page, info, { token });
+  await expectRoute(page, '/home');
+}
+
+/** A fresh account, signed in through the API, with the app started on the home shell. */
+export async function signedIn(page: Page, info: AppInfo, api: BackendApi): Promise<SignedIn> {
+  const user = await api.register();
+  const token = await api.login(user.hp, user.password);
+  await bootHome(page, info, token);
+  return { user, token };
+}
+
+/**
+ * The same with a frozen clock: past the splash, then the first frames run (effects run after
+ * paint, which the frozen clock holds back).
+ */
+export async function onHome(page: Page, info: AppInfo, api: BackendApi, frames = 200): Promise<SignedIn> {
+  const user = await api.register();
+  const token = await api.login(user.hp, user.password);
+  await freezeClock(page);
+  await boot(page, info, { token });
+  await passSplash(page);
+  await expectRoute(page, '/home');
+  await runFrames(page, frames);
+  return { user, token };
+}
+
+/** A small, real JPEG of one colour: what the gallery hands back. */
+export function fixtureJpeg(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
 }

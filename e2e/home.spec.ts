@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  type AppInfo,
-  type BackendApi,
   boot,
   currentRoute,
   expect,
   expectRoute,
   freezeClock,
+  onHome,
   passSplash,
+  pushTokenKnown,
+  runFrames,
+  runUntil,
   snap,
-  type TestUser,
   test,
 } from './fixtures';
 import { drag, runningAnimations } from './wholeScreen';
@@ -18,19 +19,6 @@ const shell = (page: Page) => currentRoute(page).locator('.home-app');
 const tabButton = (page: Page, index: number) => shell(page).locator(`.cnb-item[data-tab="${index}"]`);
 const tabBody = (page: Page) => shell(page).locator('.home-app-body');
 const badge = (page: Page) => shell(page).getByTestId('notif-badge');
-
-/** A fresh account, signed in through the API, with the app started on the home shell. */
-async function onHome(page: Page, app: AppInfo, api: BackendApi): Promise<{ user: TestUser; token: string }> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await freezeClock(page);
-  await boot(page, app, { token });
-  await passSplash(page);
-  await expectRoute(page, '/home');
-  // Effects run after paint, which the frozen clock holds back: let the first frames pass.
-  await runFrames(page, 200);
-  return { user, token };
-}
 
 /** Finger gestures through the DevTools protocol: real touch events, as on a phone. */
 async function centre(locator: Locator) {
@@ -49,25 +37,6 @@ async function pullToRefresh(page: Page) {
 /** The page a carousel shows, once its embla instance is running. */
 const carouselIndex = (carousel: Locator) =>
   carousel.locator('.carousel-viewport').getAttribute('data-index');
-
-/** Whether the device record of this run holds its push token (the login needs it). */
-function pushTokenKnown(): boolean {
-  return !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
-}
-
-/** Moves the frozen clock on in small steps, so animations run as they would. */
-async function runFrames(page: Page, ms: number) {
-  for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
-}
-
-/** Moves the clock on in 100 ms steps until `done` holds; returns the time it took. */
-async function runUntil(page: Page, done: () => Promise<boolean>, maxMs: number): Promise<number> {
-  for (let t = 0; t <= maxMs; t += 100) {
-    if (await done()) return t;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`not within ${maxMs} ms`);
-}
 
 test.describe('home shell', () => {
   test('after login the shell opens on Home with the bubble on the home icon', async ({ page, app, api }) => {

@@ -1,14 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import {
-  type AppInfo,
-  type BackendApi,
-  boot,
-  currentRoute,
-  expect,
-  expectRoute,
-  snap,
-  test,
-} from './fixtures';
+import { type BackendApi, bootHome, currentRoute, expect, expectRoute, snap, test } from './fixtures';
 
 const shell = (page: Page) => currentRoute(page).locator('.home-app');
 const tabButton = (page: Page, index: number) => shell(page).locator(`.cnb-item[data-tab="${index}"]`);
@@ -53,12 +44,6 @@ async function accountWithNotifications(api: BackendApi, count: number): Promise
   return { token, auth, codes };
 }
 
-async function onHome(page: Page, app: AppInfo, token: string): Promise<void> {
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
-  await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
-}
-
 /** The list requests the page sends from now on, by their offset. */
 function recordListOffsets(page: Page): string[] {
   const offsets: string[] = [];
@@ -85,7 +70,8 @@ test.describe('notification inbox', () => {
     api,
   }) => {
     const account = await accountWithNotifications(api, 3);
-    await onHome(page, app, account.token);
+    await bootHome(page, app, account.token);
+    await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
     await expect(badge(page)).toHaveText('3');
 
     // One read elsewhere: a new shell counts again.
@@ -142,7 +128,8 @@ test.describe('notification inbox', () => {
     api,
   }) => {
     const account = await accountWithNotifications(api, 13);
-    await onHome(page, app, account.token);
+    await bootHome(page, app, account.token);
+    await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
     await expect(badge(page)).toHaveText('13');
     const offsets = recordListOffsets(page);
     await tabButton(page, INBOX_TAB).click();
@@ -190,7 +177,8 @@ test.describe('notification inbox', () => {
     api,
   }) => {
     const account = await accountWithNotifications(api, 1);
-    await onHome(page, app, account.token);
+    await bootHome(page, app, account.token);
+    await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
     await page.route(/\/api\/notification/, (route) => route.abort('connectionfailed'));
     await tabButton(page, INBOX_TAB).click();
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -209,7 +197,8 @@ test.describe('notification inbox', () => {
     api,
   }) => {
     const account = await accountWithNotifications(api, 1);
-    await onHome(page, app, account.token);
+    await bootHome(page, app, account.token);
+    await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
     // The home page's own loads are answered before the session ends.
     await expect(badge(page)).toHaveText('1');
     await expect(shell(page).getByText('Halo Uji Coba')).toBeVisible();

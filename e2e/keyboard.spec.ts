@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { type BackendApi, boot, currentRoute, expect, expectRoute, test } from './fixtures';
+import {
+  type BackendApi,
+  boot,
+  bootHome,
+  currentRoute,
+  expect,
+  expectRoute,
+  pushTokenKnown,
+  test,
+  topDialog,
+} from './fixtures';
 
 /*
  * Whole journeys with the keyboard alone: Tab, Shift+Tab, Enter and Space to move and act, typing
@@ -7,7 +17,6 @@ import { type BackendApi, boot, currentRoute, expect, expectRoute, test } from '
  */
 
 const screen = (page: Page) => currentRoute(page);
-const topDialog = (page: Page) => page.getByRole('dialog').last();
 
 const isFocused = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
@@ -40,8 +49,6 @@ async function chooseFirst(page: Page, dropdown: Locator): Promise<string> {
   await expect(field).toBeFocused();
   return name;
 }
-
-const pushTokenKnown = () => !!globalThis.__kelvara.controller('AppListener')?.firebaseId;
 
 async function unusedWinningCode(api: BackendApi): Promise<string> {
   const r = await api.operator('GET', 'codes');
@@ -120,8 +127,7 @@ test.describe('keyboard only', () => {
   }) => {
     const user = await api.register();
     const token = await api.login(user.hp, user.password);
-    await boot(page, app, { token });
-    await expectRoute(page, '/home');
+    await bootHome(page, app, token);
 
     // A code, sent with Enter in its field; the result pop-up takes focus and gives it back.
     await tabTo(page, screen(page).getByRole('button', { name: /Masukkan Kode Unik/ }));
@@ -213,8 +219,7 @@ test.describe('keyboard only', () => {
     let refuse = true;
     await page.route('**/api/chat/message/*', (route) => (refuse ? route.abort() : route.continue()));
     await page.route('**/api/chat/message', (route) => (refuse ? route.abort() : route.continue()));
-    await boot(page, app, { token });
-    await expectRoute(page, '/home');
+    await bootHome(page, app, token);
     await tabTo(page, screen(page).locator('.home-menu-item[data-path="/livechat"]'));
     await page.keyboard.press('Enter');
     await expectRoute(page, '/livechat');

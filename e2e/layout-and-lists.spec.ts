@@ -4,6 +4,7 @@ import {
   appSplash,
   type BackendApi,
   boot,
+  bootHome,
   currentRoute,
   expect,
   expectRoute,
@@ -19,8 +20,7 @@ const RETRY = 'Gagal memuat. Ketuk untuk coba lagi.';
 async function newUserOnHome(page: Page, app: AppInfo, api: BackendApi): Promise<string> {
   const user = await api.register();
   const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
+  await bootHome(page, app, token);
   await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
   return token;
 }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { type BackendApi, boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
+import {
+  type BackendApi,
+  type boot,
+  bootHome,
+  currentRoute,
+  expect,
+  expectRoute,
+  snap,
+  test,
+} from './fixtures';
 
 const PACKAGE = 'id.kelvara.app';
 const SENDING = 'Mengirim…';
@@ -29,8 +38,7 @@ async function openRoom(
   );
   const id: string = r.body.data._id;
   await before?.(id);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
+  await bootHome(page, app, token);
   await currentRoute(page).locator('.home-menu-item[data-path="/livechat"]').click();
   await expectRoute(page, '/livechat');
   await currentRoute(page).locator('.lc-card', { hasText: 'Hadiah & Top Up' }).click();

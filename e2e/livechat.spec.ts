@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
-import { type BackendApi, boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
+import {
+  type BackendApi,
+  bootHome,
+  currentRoute,
+  expect,
+  expectRoute,
+  fixtureJpeg,
+  signedIn,
+  snap,
+  test,
+  topDialog,
+} from './fixtures';
 
 const PACKAGE = 'id.kelvara.app';
 
 const room = (page: Page) => currentRoute(page).locator('.lc-room');
 const bubbles = (page: Page) => room(page).locator('.lc-msg');
-const topDialog = (page: Page) => page.getByRole('dialog').last();
 
 /** The chat screens' header: arrow 30 high, title 20. */
 async function expectChatHeader(page: Page): Promise<void> {
@@ -14,24 +23,6 @@ async function expectChatHeader(page: Page): Promise<void> {
   await expect(header.locator('h1')).toHaveText('Live Chat');
   await expect(header.locator('h1')).toHaveCSS('font-size', '20px');
   await expect(header.getByRole('button', { name: 'Kembali' }).locator('img')).toHaveCSS('height', '30px');
-}
-
-/** A small, real JPEG: what the gallery hands back. */
-function fixtureJpeg(): Buffer {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) data.set([43, 57, 144, 255], i * 4);
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
-}
-
-/** A fresh account on the home shell; returns its session token. */
-async function signedIn(page: Page, api: BackendApi, app: Parameters<typeof boot>[1]): Promise<string> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
-  return token;
 }
 
 async function openLiveChat(page: Page): Promise<void> {
@@ -87,7 +78,7 @@ test.describe('live chat', () => {
     app,
     api,
   }) => {
-    await signedIn(page, api, app);
+    await signedIn(page, app, api);
     await openLiveChat(page);
     const entry = currentRoute(page);
     await expect(entry.getByTestId('popup-first-chat')).toContainText('Senin - Jumat');
@@ -135,7 +126,11 @@ test.describe('live chat', () => {
     await snap(page, 'livechat-pick');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-image').getByText('Gallery').click();
-    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: fixtureJpeg() });
+    await (await chooser).setFiles({
+      name: 'foto.jpg',
+      mimeType: 'image/jpeg',
+      buffer: fixtureJpeg(64, 48, [43, 57, 144]),
+    });
     const picture = room(page).locator('.lc-msg-me img.lc-bubble-img');
     await expect(picture).toHaveCount(1);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
@@ -165,7 +160,7 @@ test.describe('live chat', () => {
   });
 
   test('the operator proposes to end: declined, then accepted and rated', async ({ page, app, api }) => {
-    const token = await signedIn(page, api, app);
+    const { token } = await signedIn(page, app, api);
     const id = await fileIssue(api, token, 'Hadiah & Top Up', 'Pulsa belum masuk');
     const older = await fileIssue(api, token, 'Akun & Login', 'Tidak bisa login');
     await openLiveChat(page);
@@ -213,7 +208,7 @@ test.describe('live chat', () => {
     api,
   }) => {
     await trackSockets(page);
-    const token = await signedIn(page, api, app);
+    const { token } = await signedIn(page, app, api);
     const id = await fileIssue(api, token, 'Lainnya', 'Pertanyaan umum');
     await api.json(
       'POST',
@@ -247,7 +242,7 @@ test.describe('live chat', () => {
   });
 
   test('the room opened by name without an issue returns to the list', async ({ page, app, api }) => {
-    await signedIn(page, api, app);
+    await signedIn(page, app, api);
     await page.evaluate(() => {
       void globalThis.__kelvara.navigation.toNamed('/livechat-r');
     });
@@ -259,8 +254,7 @@ test.describe('live chat', () => {
 test('a chat with the operator console in another tab, both ways', async ({ page, app, api, browser }) => {
   const user = await api.register();
   const token = await api.login(user.hp, user.password);
-  await boot(page, app, { token });
-  await expectRoute(page, '/home');
+  await bootHome(page, app, token);
   await fileIssue(api, token, 'Lainnya', 'Halo, saya butuh bantuan');
   await openLiveChat(page);
   await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();

@@ -6,10 +6,12 @@ import { navigation } from './kit/navigation';
 import { session } from './kit/storedKeys';
 import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
+import { followNetwork } from './net/connectivity';
 import { setRequestDialogs } from './net/envelope';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
+import { holdDialogPictures } from './widget_general/dialogPictures';
 import { plainRequestDialogs } from './widget_general/PlainAlert';
 
 /** The session ends after this long in one uninterrupted run. */
@@ -57,6 +59,8 @@ async function startUp(): Promise<void> {
   // here, or if it never comes, failures show the plain dialog.
   void import('./widget_general/ModalAlert').then((m) => m.installRequestDialogs()).catch(() => {});
   await initPlatform();
+  followNetwork(platform.network);
+  holdDialogPictures();
   void platform.textZoom.followSystem().catch(() => {});
   await platform.prepareStorage();
   loadConfiguration(await platform.env.load());

@@ -49,12 +49,12 @@ parentPort.postMessage('ready');
 next();
 `;
 
-function percentile(values: number[], p: number): number {
+export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-interface Client {
+export interface Client {
   mainUrl: string;
   token: string;
   code: string;
@@ -62,7 +62,7 @@ interface Client {
 }
 
 /** One typed code that the account sent before: its first result looked up and answered again each time. */
-function submitOnce(client: Client): Promise<number> {
+export function submitOnce(client: Client): Promise<number> {
   const body = JSON.stringify({ coupon: client.code, firebaseId: '', photo: null });
   const started = performance.now();
   return new Promise((resolve, reject) => {
@@ -90,7 +90,7 @@ function submitOnce(client: Client): Promise<number> {
   });
 }
 
-async function phase(client: Client): Promise<number[]> {
+export async function phase(client: Client): Promise<number[]> {
   const latencies: number[] = [];
   const end = performance.now() + PHASE_MS;
   await Promise.all(

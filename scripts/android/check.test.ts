@@ -1,22 +1,29 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { javaMajor } from './apk';
 import { checkAndroid } from './check';
+import { TEMPLATE_ICON_HASHES } from './templateIcons';
 import { versionCode, versionProperties } from './version';
 
 const repo = join(import.meta.dirname, '../..');
-const temps: string[] = [];
-afterAll(() => {
-  for (const t of temps) rmSync(t, { recursive: true, force: true });
-});
+/** A file of the Android template that `cap add android` unpacks, as the installed CLI ships it. */
+const TEMPLATE = join(repo, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
+const templateFile = (path: string) => execFileSync('tar', ['-xzOf', TEMPLATE, path]);
+const LOCAL_NOTIFICATIONS =
+  'node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/LocalNotificationsPlugin.kt';
+const LEGACY_CAMERA =
+  'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java';
 
 /** A copy of the files the check reads, with the two files `cap sync` writes made from the real config. */
 function project(): string {
   const root = mkdtempSync(join(tmpdir(), 'kelvara-android-'));
-  temps.push(root);
+  // Each copy goes with its test: removing them all at the end is one long hook on a busy machine.
+  onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   const copy = (path: string) => {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     cpSync(join(repo, path), join(root, path), {
@@ -28,10 +35,14 @@ function project(): string {
   for (const path of ['package.json', 'src/main.tsx', 'src/kit/storedKeys.ts', 'android']) copy(path);
   const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
   for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
-    try {
-      copy(`${dir}/src/main/AndroidManifest.xml`);
-    } catch {}
+    for (const file of ['src/main/AndroidManifest.xml', 'build.gradle']) {
+      try {
+        copy(`${dir}/${file}`);
+      } catch {}
+    }
   }
+  copy(LEGACY_CAMERA);
+  copy(LOCAL_NOTIFICATIONS);
   const assets = join(root, 'android/app/src/main/assets');
   mkdirSync(assets, { recursive: true });
   writeFileSync(join(assets, 'capacitor.config.json'), JSON.stringify(capacitorConfig));
@@ -63,7 +74,7 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const CONFIG = 'android/app/src/main/assets/capacitor.config.json';
 const APP_ENV = 'android/app/src/main/assets/public/app.env';
 type Synced = {
-  android: { allowMixedContent?: boolean };
+  android: { allowMixedContent?: boolean; loggingBehavior?: string };
   server?: { url?: string; cleartext?: boolean };
   plugins: { PushNotifications: { presentationOptions: string[] } };
 };
@@ -205,6 +216,134 @@ describe('android:check', () => {
 </manifest>`,
         );
       },
+    },
+    {
+      name: 'the ML Kit plugin back on JCenter',
+      fault: /pluginBuilds: .*ml-kit-text-recognition\/android\/build\.gradle names jcenter\(\)/,
+      breaks: (r) =>
+        edit(r, 'node_modules/@pantrist/capacitor-plugin-ml-kit-text-recognition/android/build.gradle', (t) =>
+          t.replace('mavenCentral()', 'jcenter()'),
+        ),
+    },
+    {
+      name: 'no project-wide Kotlin version',
+      fault: /pluginBuilds: android\/variables\.gradle sets no kotlin_version/,
+      breaks: (r) =>
+        edit(r, 'android/variables.gradle', (t) => t.replace(/\n\s*kotlin_version = [^\n]*/, '')),
+    },
+    {
+      name: 'a plugin pinning its own Kotlin plugin',
+      fault:
+        /pluginBuilds: .*local-notifications\/android\/build\.gradle loads a Kotlin Gradle plugin of its own/,
+      breaks: (r) =>
+        edit(r, 'node_modules/@capacitor/local-notifications/android/build.gradle', (t) =>
+          t.replace('kotlin-gradle-plugin:$kotlin_version', 'kotlin-gradle-plugin:2.0.21'),
+        ),
+    },
+    {
+      name: 'the camera decoding the full capture again',
+      fault: /cameraDecode: .*LegacyCameraFlow\.java: the capture is decoded at full size/,
+      breaks: (r) =>
+        edit(r, LEGACY_CAMERA, (t) =>
+          t.replace('decodeSampled(imageFileSavePath)', 'BitmapFactory.decodeFile(imageFileSavePath)'),
+        ),
+    },
+    {
+      name: 'an out-of-memory capture left uncaught',
+      fault: /cameraDecode: .*an OutOfMemoryError while processing the capture kills the app/,
+      breaks: (r) =>
+        edit(r, LEGACY_CAMERA, (t) =>
+          t.replace(
+            /(public void processCameraImage[\s\S]*?)catch \(OutOfMemoryError err\)/,
+            '$1catch (RuntimeException err)',
+          ),
+        ),
+    },
+    {
+      name: 'patches no longer applied on install',
+      fault: /cameraDecode: package\.json: no postinstall applies patches/,
+      breaks: (r) =>
+        edit(r, 'package.json', (t) => t.replace('"postinstall": "patch-package"', '"postinstall": "true"')),
+    },
+    {
+      name: "the template's launcher icon back",
+      fault:
+        /icons: android\/app\/src\/main\/res\/mipmap-hdpi\/ic_launcher\.png is the template's mipmap-hdpi\/ic_launcher\.png/,
+      breaks: (r) =>
+        writeFileSync(
+          join(r, 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'),
+          templateFile('app/src/main/res/mipmap-hdpi/ic_launcher.png'),
+        ),
+    },
+    {
+      name: "the template's grid drawable copied under another name",
+      fault: /icons: .*drawable\/grid\.xml is the template's drawable\/ic_launcher_background\.xml/,
+      breaks: (r) =>
+        writeFileSync(
+          join(r, 'android/app/src/main/res/drawable/grid.xml'),
+          templateFile('app/src/main/res/drawable/ic_launcher_background.xml'),
+        ),
+    },
+    {
+      name: 'an adaptive icon whose background is gone',
+      fault:
+        /icons: .*mipmap-anydpi-v26\/ic_launcher\.xml: the background @drawable\/ic_launcher_background is not a resource/,
+      breaks: (r) => rmSync(join(r, 'android/app/src/main/res/drawable/ic_launcher_background.xml')),
+    },
+    {
+      name: 'a splash icon that is not there',
+      fault: /icons: the splash icon @mipmap\/splash_mark is not a resource/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/styles.xml', (t) =>
+          t.replace('@mipmap/ic_launcher_foreground', '@mipmap/splash_mark'),
+        ),
+    },
+    {
+      name: 'a drawable behind the system bars',
+      fault: /splash: AppTheme\.NoActionBar: the window background @drawable\/splash is not a colour/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/values/styles.xml', (t) =>
+          t.replace('@color/splash_background</item>\n    </style>', '@drawable/splash</item>\n    </style>'),
+        ),
+    },
+    {
+      name: "plugin calls logged in 'production' builds",
+      fault: /hygiene: plugin calls are logged \(loggingBehavior production\)/,
+      breaks: (r) => json(r, (c) => (c.android.loggingBehavior = 'production')),
+    },
+    {
+      name: 'plugin calls logged by default',
+      fault: /hygiene: plugin calls are logged \(loggingBehavior debug\)/,
+      breaks: (r) => json(r, (c) => delete c.android.loggingBehavior),
+    },
+    {
+      name: 'the local-notifications plugin making its "Default" channel',
+      fault: /hygiene: .*LocalNotificationsPlugin\.kt: the plugin creates its "Default" channel/,
+      breaks: (r) =>
+        edit(r, LOCAL_NOTIFICATIONS, (t) =>
+          t.replace(/(bridge\.config\)\n)/, '$1        manager.createNotificationChannel()\n'),
+        ),
+    },
+    {
+      name: 'the whole external storage shared',
+      fault: /hygiene: file_paths\.xml shares external-path "\."/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/res/xml/file_paths.xml', (t) =>
+          t.replace('</paths>', '    <external-path name="all" path="." />\n</paths>'),
+        ),
+    },
+    {
+      name: 'a font-size change restarting the app',
+      fault: /hygiene: a font-size change restarts MainActivity/,
+      breaks: (r) => edit(r, MANIFEST, (t) => t.replace('|fontScale"', '"')),
+    },
+    {
+      name: 'the text zoom left behind after a font-size change',
+      fault: /hygiene: MainActivity does not re-apply the text zoom/,
+      breaks: (r) =>
+        edit(r, 'android/app/src/main/java/id/kelvara/app/MainActivity.java', (t) =>
+          t.replace(/getBridge\(\)\.getWebView\(\)\.getSettings\(\)\.setTextZoom\([^;]*;/, ''),
+        ),
     },
     {
       name: 'cleartext in every build',
@@ -357,6 +496,20 @@ describe('android version', () => {
 
   it.each(['1.2', '1.100.0', '1.0.100', 'v1.0.0'])('refuses %s', (version) => {
     expect(() => versionCode(version)).toThrow();
+  });
+});
+
+describe('template icons', () => {
+  it("know every icon file of the installed CLI's Android template", () => {
+    const names = execFileSync('tar', ['-tzf', TEMPLATE], { encoding: 'utf8' })
+      .split('\n')
+      // The adaptive icons' XML only names layers; the pictures are what must never ship.
+      .filter((f) => /^app\/src\/main\/res\/(mipmap-(?!anydpi)|drawable|values)[^/]*\/ic_launcher/.test(f));
+    expect(names.length).toBeGreaterThan(0);
+    const unknown = names.filter(
+      (f) => !(createHash('sha256').update(templateFile(f)).digest('hex') in TEMPLATE_ICON_HASHES),
+    );
+    expect(unknown).toEqual([]);
   });
 });
 

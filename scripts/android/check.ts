@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
@@ -12,6 +13,7 @@ import {
   REMOVED_PERMISSIONS,
 } from './mergedManifest';
 import { releaseEnvFaults } from './releaseEnv';
+import { TEMPLATE_ICON_HASHES } from './templateIcons';
 import { VERSION_FILE, versionCode } from './version';
 
 /**
@@ -62,6 +64,12 @@ const attr = (el: Element | undefined, name: string) => el?.getAttributeNS(ANDRO
 
 const application = (root: string) => elements(xml(root, MANIFEST), 'application')[0];
 
+/** The plugin folders the sync registered, as paths from the project root. */
+const pluginDirs = (root: string) =>
+  [
+    ...read(root, 'android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g),
+  ].map((m) => m[1]);
+
 function metaData(root: string): Map<string, Element> {
   return new Map(elements(application(root), 'meta-data').map((m) => [attr(m, 'name') ?? '', m]));
 }
@@ -92,7 +100,8 @@ function resourceExists(root: string, ref: string | null): boolean {
 interface SyncedConfig {
   backgroundColor?: string;
   allowMixedContent?: boolean;
-  android?: { allowMixedContent?: boolean; backgroundColor?: string };
+  loggingBehavior?: string;
+  android?: { allowMixedContent?: boolean; backgroundColor?: string; loggingBehavior?: string };
   server?: { url?: string; cleartext?: boolean; androidScheme?: string };
   plugins?: {
     PushNotifications?: { presentationOptions?: unknown };
@@ -202,8 +211,7 @@ export const checks: Record<string, Check> = {
       else declared.set(name, 'the app');
     }
     // The manifests Gradle merges in: every plugin the sync registered.
-    const settings = read(root, 'android/capacitor.settings.gradle');
-    for (const [, dir] of settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)) {
+    for (const dir of pluginDirs(root)) {
       const path = `${dir}/src/main/AndroidManifest.xml`;
       if (!has(root, path)) continue;
       for (const p of elements(xml(root, path), 'uses-permission')) {
@@ -349,6 +357,120 @@ export const checks: Record<string, Check> = {
         `the system splash (${color ?? 'unset'}) and the WebView (${webView ?? 'unset'}) differ in colour`,
       );
     if (!/name="postSplashScreenTheme"/.test(launch)) faults.push('the system splash hands over to no theme');
+    // Below WebView 140 the system bars' padding takes the window background as its colour.
+    for (const [, theme, body] of styles.matchAll(/<style name="([\w.]+)"[^>]*>([\s\S]*?)<\/style>/g)) {
+      const value = body.match(/name="android:windowBackground">([^<]+)</)?.[1];
+      if (value && !value.startsWith('@color/'))
+        faults.push(`${theme}: the window background ${value} is not a colour (the bars would show through)`);
+    }
+    return faults;
+  },
+
+  /** Smaller release hygiene: logging, notification channels, shared files, font-size changes. */
+  hygiene(root) {
+    const faults: string[] = [];
+    const config = syncedConfig(root);
+    const logging = config.android?.loggingBehavior ?? config.loggingBehavior ?? 'debug';
+    if (logging !== 'none')
+      faults.push(`plugin calls are logged (loggingBehavior ${logging}): they carry the tokens`);
+    const notifications = `node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/LocalNotificationsPlugin.kt`;
+    if (
+      has(root, notifications) &&
+      /^\s*manager\.createNotificationChannel\(\)/m.test(read(root, notifications))
+    )
+      faults.push(`${notifications}: the plugin creates its "Default" channel (is patches/ applied?)`);
+    const paths = xml(root, `${MAIN}/res/xml/file_paths.xml`);
+    for (const el of Array.from(paths.childNodes).filter((n): n is Element => n.nodeType === 1))
+      if (!['external-files-path', 'cache-path'].includes(el.tagName))
+        faults.push(
+          `file_paths.xml shares ${el.tagName} "${el.getAttribute('path')}" beyond the app's own pictures and cache`,
+        );
+    const activity = elements(application(root), 'activity').find((a) => attr(a, 'name') === '.MainActivity');
+    if (!(attr(activity, 'configChanges') ?? '').split('|').includes('fontScale'))
+      faults.push('a font-size change restarts MainActivity (fontScale is not in configChanges)');
+    if (
+      !/onConfigurationChanged[\s\S]*setTextZoom/.test(
+        read(root, `${APP}/src/main/java/id/kelvara/app/MainActivity.java`),
+      )
+    )
+      faults.push('MainActivity does not re-apply the text zoom on a font-size change');
+    return faults;
+  },
+
+  /** What Gradle loads from the synced plugins: no JCenter (gone in Gradle 9), one Kotlin plugin version. */
+  pluginBuilds(root) {
+    const faults: string[] = [];
+    if (!/^\s*kotlin_version\s*=\s*'[\d.]+'/m.test(read(root, 'android/variables.gradle')))
+      faults.push('android/variables.gradle sets no kotlin_version: the plugins fall back to their own');
+    for (const dir of pluginDirs(root)) {
+      const file = `${dir}/build.gradle`;
+      if (!has(root, file)) continue;
+      const gradle = read(root, file);
+      if (/\bjcenter\(\)/.test(gradle)) faults.push(`${file} names jcenter()`);
+      if (/kotlin-gradle-plugin:\d/.test(gradle))
+        faults.push(`${file} loads a Kotlin Gradle plugin of its own version`);
+      if (/kotlin-gradle-plugin/.test(gradle) && !/rootProject\.ext\.kotlin_version/.test(gradle))
+        faults.push(`${file} does not read the project's kotlin_version`);
+    }
+    return faults;
+  },
+
+  /** The camera's legacy flow decodes a capture at the size the result needs (patches/). */
+  cameraDecode(root) {
+    const file =
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java';
+    if (!has(root, file)) return [`${file} is missing`];
+    const java = read(root, file);
+    const processing = java.slice(
+      java.indexOf('public void processCameraImage'),
+      java.indexOf('public void processPickedImage'),
+    );
+    const faults: string[] = [];
+    if (
+      !/decodeSampled\(imageFileSavePath\)/.test(processing) ||
+      !/inJustDecodeBounds = true/.test(java) ||
+      !/inSampleSize = /.test(java)
+    )
+      faults.push(
+        `${file}: the capture is decoded at full size (is patches/ applied? run \`npx patch-package\`)`,
+      );
+    if (!/catch \(OutOfMemoryError/.test(processing))
+      faults.push(`${file}: an OutOfMemoryError while processing the capture kills the app`);
+    if (JSON.parse(read(root, 'package.json')).scripts?.postinstall !== 'patch-package')
+      faults.push('package.json: no postinstall applies patches/');
+    return faults;
+  },
+
+  /** The launcher and splash icons are the app's own, not the template's placeholder. */
+  icons(root) {
+    const faults: string[] = [];
+    const res = join(MAIN, 'res');
+    for (const dir of readdirSync(join(root, res)).filter((d) => /^(mipmap|drawable|values)/.test(d)))
+      for (const file of readdirSync(join(root, res, dir))) {
+        const hash = createHash('sha256')
+          .update(readFileSync(join(root, res, dir, file)))
+          .digest('hex');
+        const template = TEMPLATE_ICON_HASHES[hash];
+        if (template) faults.push(`${res}/${dir}/${file} is the template's ${template}`);
+      }
+    const app = application(root);
+    const styles = read(root, `${MAIN}/res/values/styles.xml`);
+    const splashIcon = styles.match(/name="windowSplashScreenAnimatedIcon">([^<]+)</)?.[1] ?? null;
+    for (const [what, ref] of [
+      ['icon', attr(app, 'icon')],
+      ['roundIcon', attr(app, 'roundIcon')],
+      ['splash icon', splashIcon],
+    ] as const)
+      if (!resourceExists(root, ref)) faults.push(`the ${what} ${ref ?? '(none)'} is not a resource`);
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = `${MAIN}/res/mipmap-anydpi-v26/${name}.xml`;
+      if (!has(root, adaptive)) continue;
+      for (const layer of ['background', 'foreground']) {
+        const ref = attr(elements(xml(root, adaptive), layer)[0], 'drawable');
+        if (!resourceExists(root, ref))
+          faults.push(`${adaptive}: the ${layer} ${ref ?? '(none)'} is not a resource`);
+      }
+    }
     return faults;
   },
 

@@ -77,6 +77,8 @@ export async function startBackend(partial: Partial<BackendOptions> = {}): Promi
       loginAddress: new RateLimiter(100, 15 * MINUTE),
       otpPhone: new RateLimiter(5, 15 * MINUTE),
       operator: new LoginThrottle(options.clock),
+      // Three refused uploads read to their end per minute; then refused unread till the minute is over.
+      refusedUploads: new RateLimiter(3, MINUTE),
     },
     timers: new Set(),
     mainUrl: '',

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Backend } from './app.js';
-import { jsonDepth } from './body.js';
+import { JsonShape, type ShapeRules } from './body.js';
 import { MSG } from './envelope.js';
 import { MAX_JSON_DEPTH } from './http.js';
 import { call, newUser, start } from './testing.js';
@@ -14,20 +14,50 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(() => vi.restoreAllMocks());
 
-describe('jsonDepth', () => {
+/** Follows a text in one piece and a byte at a time: both must tell the same. */
+function follow(text: string, rules: ShapeRules) {
+  const whole = new JsonShape(rules);
+  const ok = whole.push(Buffer.from(text));
+  const bytes = new JsonShape(rules);
+  let okBytewise = true;
+  for (const byte of Buffer.from(text)) if (okBytewise) okBytewise = bytes.push(Uint8Array.of(byte));
+  expect({ ok: okBytewise, deepest: bytes.deepest }).toEqual({ ok, deepest: whole.deepest });
+  return { ok, deepest: whole.deepest };
+}
+
+describe('JsonShape', () => {
+  const loose: ShapeRules = { maxDepth: 20, maxOutside: 1_000_000, longText: 1_000_000 };
   it.each([
     ['{}', 1],
     ['{"a":{"b":[1,{"c":2}]}}', 4],
     ['{"a":"{[{[{[","b":"\\"{{{"}', 1],
     ['{"a":"x\\\\"}', 1],
+    ['{"a":"x\\\\\\"[[["}', 1],
     ['[[[[[[[[[[', 10],
     ['"never closed {{{{', 0],
-  ])('measures %s as %i', (text, depth) => {
-    expect(jsonDepth(text, 20)).toBe(depth);
+  ])('measures %s as %i deep', (text, depth) => {
+    expect(follow(text, loose).deepest).toBe(depth);
   });
 
   it('stops counting past the limit', () => {
-    expect(jsonDepth('['.repeat(100_000), 3)).toBe(4);
+    const shape = new JsonShape({ ...loose, maxDepth: 3 });
+    expect(shape.push(Buffer.from('['.repeat(100_000)))).toBe(false);
+    expect(shape.deepest).toBe(4);
+  });
+
+  const picture: ShapeRules = { maxDepth: 3, maxOutside: 64, longText: 100 };
+  const long = (start: string) => `${start}${'A'.repeat(200)}`;
+  it.each([
+    ['a long JPEG text', `{"photo":"${long('/9j/')}"}`, true],
+    ['a long PNG text with a data: prefix', `{"image":"${long('data:image/png;base64,iVBORw0KGgo')}"}`, true],
+    ['a long JPEG text with escaped slashes', `{"photo":"${long('\\/9j\\/')}"}`, true],
+    ['short texts that are no picture', `{"coupon":"ABC","firebaseId":"${'x'.repeat(100)}"}`, true],
+    ['a long text that is no picture', `{"photo":"${long('AAAA')}"}`, false],
+    ['a long text whose quote inside hides a picture start', `{"photo":"\\"/9j/${'A'.repeat(200)}"}`, false],
+    ['an array of numbers', `{"photo":[${'0,'.repeat(40)}0]}`, false],
+    ['many short texts', `{"photo":[${'"a",'.repeat(40)}"a"]}`, false],
+  ])('tells whether it takes %s', (_case, text, ok) => {
+    expect(follow(text, picture).ok).toBe(ok);
   });
 });
 
@@ -48,7 +78,6 @@ async function raw(path: string, body: string, auth?: string) {
   const response = await fetch(`${backend.mainUrl}${path}`, { method: 'POST', headers, body });
   return {
     status: response.status,
-    connection: response.headers.get('connection'),
     body: await response.json(),
   };
 }
@@ -67,8 +96,6 @@ describe('bodies refused before they are parsed', () => {
     const answer = await raw('/api/validation', body, auth);
     expect(answer).toMatchObject({ status: 401, body: { statusCode: 401, message: MSG.unauthorized } });
     expect(parsed).toEqual([]);
-    // Nor is the rest of a large body read: its connection closes after the answer.
-    expect(answer.connection === 'close').toBe(body.length > 64 * 1024);
   });
 
   it.each([
@@ -76,7 +103,15 @@ describe('bodies refused before they are parsed', () => {
     ['another route over 64 KB', '/api/auth/login', broken(`{"hp":"${'1'.repeat(70_000)}"}`)],
     ['nesting deeper than the protocol', '/api/validation', broken(deep(MAX_JSON_DEPTH + 1))],
     ['a deeply nested small body', '/api/auth/login', broken(deep(20_000))],
+    [
+      'an array of numbers to a picture route',
+      '/api/validation',
+      broken(`{"photo":[${'0,'.repeat(1_500_000)}0]}`),
+    ],
+    ['a long text that is no picture', '/api/validation', broken(`{"photo":"${'A'.repeat(3_000_000)}"}`)],
   ])('answers 413 "Ukuran data terlalu besar" to %s without parsing it', async (_case, path, body) => {
+    // An account of its own: refused large bodies are counted per account.
+    const { token } = await newUser(backend);
     const parsed = watchParse();
     const answer = await raw(path, body, token);
     expect(answer.status).toBe(413);

@@ -1,37 +1,97 @@
-/**
- * Nesting depth of a JSON text, found without parsing it: strings are skipped whole (by
- * searching for their closing quote), so a large Base64 picture costs a few `indexOf` calls.
- * Returns `limit + 1` as soon as the text goes deeper than `limit`.
- */
-export function jsonDepth(text: string, limit: number): number {
-  let depth = 0;
-  let deepest = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      i = closingQuote(text, i);
-      if (i < 0) return deepest;
-    } else if (c === 0x7b || c === 0x5b) {
-      depth += 1;
-      if (depth > deepest) {
-        deepest = depth;
-        if (deepest > limit) return deepest;
-      }
-    } else if (c === 0x7d || c === 0x5d) {
-      depth -= 1;
-    }
-  }
-  return deepest;
+/** What a JSON body may hold before it is parsed in full. */
+export interface ShapeRules {
+  maxDepth: number;
+  /** Bytes outside texts: keys' and values' quotes, numbers, punctuation, white space. */
+  maxOutside: number;
+  /** Past this many characters a text must begin as the Base64 of a JPEG or PNG. */
+  longText: number;
 }
 
-/** Index of the quote that closes the string opened at `open`, or -1 when it never closes. */
-function closingQuote(text: string, open: number): number {
-  let at = open;
-  for (;;) {
-    at = text.indexOf('"', at + 1);
-    if (at < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes += 1;
-    if (backslashes % 2 === 0) return at;
+/** How the pictures the protocol carries begin (Base64 of a JPEG's or a PNG's first bytes). */
+const PICTURE_START = /^(?:data:image\/(?:jpeg|jpg|png);base64,)?(?:\/9j\/|iVBORw0KGgo)/;
+/** Enough of a text's start for `PICTURE_START`, its escaped slashes included. */
+const HEAD_LENGTH = 48;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * Follows a JSON text as it arrives, without parsing it, and tells as soon as it breaks its
+ * rules: texts are skipped by searching for their closing quote, so a 4 MB Base64 picture costs
+ * a few `indexOf` calls, and everything else is looked at byte by byte only up to `maxOutside`.
+ * Parsing a 4 MB array of numbers takes far longer than a text of the same size; a deep one
+ * costs more than its size suggests.
+ */
+export class JsonShape {
+  depth = 0;
+  deepest = 0;
+  outside = 0;
+  private inText = false;
+  /** Backslashes that ended the previous chunk inside a text (the next quote may be escaped). */
+  private backslashes = 0;
+  private textLength = 0;
+  private head = '';
+
+  constructor(private readonly rules: ShapeRules) {}
+
+  /** The next bytes of the text; false once it breaks a rule. */
+  push(chunk: Uint8Array): boolean {
+    const buffer = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    let i = 0;
+    while (i < buffer.length) {
+      if (this.inText) {
+        i = this.skipText(buffer, i);
+        if (i < 0) return false;
+        continue;
+      }
+      const c = buffer[i++];
+      this.outside += 1;
+      if (this.outside > this.rules.maxOutside) return false;
+      if (c === QUOTE) {
+        this.inText = true;
+        this.textLength = 0;
+        this.head = '';
+      } else if (c === 0x7b || c === 0x5b) {
+        this.depth += 1;
+        if (this.depth > this.deepest) this.deepest = this.depth;
+        if (this.depth > this.rules.maxDepth) return false;
+      } else if (c === 0x7d || c === 0x5d) {
+        this.depth -= 1;
+      }
+    }
+    return true;
+  }
+
+  /** Goes on through a text from `from`: the index after its closing quote or the chunk's end, -1 when it breaks a rule. */
+  private skipText(buffer: Buffer, from: number): number {
+    let at = from;
+    for (;;) {
+      const quote = buffer.indexOf(QUOTE, at);
+      const end = quote < 0 ? buffer.length : quote;
+      if (!this.measure(buffer, at, end)) return -1;
+      let run = 0;
+      while (end - 1 - run >= at && buffer[end - 1 - run] === BACKSLASH) run += 1;
+      if (end - run === at) run += this.backslashes;
+      if (quote < 0) {
+        this.backslashes = run;
+        return buffer.length;
+      }
+      this.backslashes = 0;
+      if (run % 2 === 0) {
+        this.inText = false;
+        return quote + 1;
+      }
+      // An escaped quote belongs to the text.
+      if (!this.measure(buffer, quote, quote + 1)) return -1;
+      at = quote + 1;
+    }
+  }
+
+  private measure(buffer: Buffer, from: number, to: number): boolean {
+    if (this.head.length < HEAD_LENGTH)
+      this.head += buffer.toString('latin1', from, Math.min(to, from + HEAD_LENGTH - this.head.length));
+    const before = this.textLength;
+    this.textLength += to - from;
+    if (before > this.rules.longText || this.textLength <= this.rules.longText) return true;
+    return PICTURE_START.test(this.head.replaceAll('\\/', '/'));
   }
 }

@@ -31,6 +31,8 @@ export interface Context {
     otpPhone: RateLimiter;
     /** Operator password guesses per address, over HTTP and the socket handshake alike. */
     operator: LoginThrottle;
+    /** Refused large bodies per account (per address without a session), over both servers. */
+    refusedUploads: RateLimiter;
   };
   /** Timers to clear when the backend closes. */
   timers: Set<NodeJS.Timeout>;

@@ -1,8 +1,11 @@
+import type { Readable } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { jsonDepth } from './body.js';
+import { JsonShape, type ShapeRules } from './body.js';
 import { type BackendOptions, isAllowedBrowserOrigin } from './config.js';
-import { ApiError, failPopup, MSG, send } from './envelope.js';
+import { ApiError, failPopup, MSG, send, throttled } from './envelope.js';
+import { RefusedBodies } from './refusedBody.js';
+import type { RateLimiter } from './security.js';
 import type { SessionInfo, SessionKind, SessionStore } from './sessions.js';
 
 /** Default body limit; routes that take pictures raise it. */
@@ -31,23 +34,41 @@ declare module 'fastify' {
   }
 }
 
-export function createHttp(options: BackendOptions, sessions: SessionStore): FastifyInstance {
+/**
+ * Checked as the body arrives, before it is parsed: a picture route takes one long text in an
+ * otherwise small body, so past the default limit of bytes outside texts (a 4 MB array of
+ * numbers, say) the body is refused, as is a long text that is no picture.
+ */
+const SHAPE: ShapeRules = { maxDepth: MAX_JSON_DEPTH, maxOutside: BODY_LIMIT, longText: BODY_LIMIT };
+/** Collected chunks are joined in batches, so that a body sent a byte a chunk keeps no Buffer per byte. */
+const BATCH_CHUNKS = 256;
+
+/**
+ * `strikes` counts refused large bodies per account (per address without a session); see
+ * `RefusedBodies`.
+ */
+export function createHttp(
+  options: BackendOptions,
+  sessions: SessionStore,
+  strikes: RateLimiter,
+): FastifyInstance {
   const app = Fastify({
     logger: options.log ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
     // Validation errors are answered by the handlers themselves.
     ajv: { customOptions: { coerceTypes: false } },
   });
+  const refusedBodies = new RefusedBodies(strikes, BODY_LIMIT, options.clock);
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  // Body-less requests (DELETE auth) still carry Content-Type: application/json. Nesting is
-  // measured before parsing: a deep body costs the parser far more than its size suggests.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body as string;
-    if (text === '') return done(null, undefined);
-    if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) return done(tooLarge(), undefined);
-    defaultJson(request, text, done);
+  // Body-less requests (DELETE auth) still carry Content-Type: application/json.
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    readJson(request, payload, (error, text) => {
+      if (error) return done(error, undefined);
+      if (text === '') return done(null, undefined);
+      defaultJson(request, text, done);
+    });
   });
 
   app.register(cors, {
@@ -58,6 +79,22 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
     exposedHeaders: ['authentication'],
     maxAge: 600,
   });
+
+  /** Answers a refusal once the rest of the body is read (or cut); see `RefusedBodies`. */
+  function refuse(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    error: ApiError,
+  ): FastifyReply | Promise<void> {
+    if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+    const http = request.routeOptions.config?.refuseWith200 ? 200 : error.statusCode;
+    const answer = () => send(reply, error.toEnvelope(), http);
+    const settling = refusedBodies.settle(request, reply);
+    if (!settling) return answer();
+    return settling.then(() => {
+      answer();
+    });
+  }
 
   app.decorateRequest('session', null);
   // Runs before the body is read: a refused caller never gets its body parsed.
@@ -73,13 +110,16 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
       if (!allowed) return refuse(request, reply, new ApiError(403, MSG.forbiddenOrigin));
     }
     const kinds = config?.auth;
-    if (!kinds) return;
-    const header = request.headers.authentication;
-    const session = sessions.find(typeof header === 'string' ? header : undefined);
-    if (!session || !kinds.includes(session.kind)) {
-      return refuse(request, reply, new ApiError(401, MSG.unauthorized));
+    if (kinds) {
+      const header = request.headers.authentication;
+      const session = sessions.find(typeof header === 'string' ? header : undefined);
+      if (!session || !kinds.includes(session.kind)) {
+        return refuse(request, reply, new ApiError(401, MSG.unauthorized));
+      }
+      request.session = session;
     }
-    request.session = session;
+    const wait = refusedBodies.retryAfterSeconds(request);
+    if (wait > 0) return refuse(request, reply, throttled(wait, failPopup(MSG.tooMany)));
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -103,33 +143,57 @@ export function createHttp(options: BackendOptions, sessions: SessionStore): Fas
 }
 
 const tooLarge = () => Object.assign(new Error(MSG.tooLarge), { statusCode: 413 });
-
-/** How long a refused upload's connection stays open (unread) so its client can read the answer. */
-const LINGER_MS = 2000;
+const badBody = () => Object.assign(new Error(MSG.badRequest), { statusCode: 400 });
 
 /**
- * A request refused before its body was read would otherwise have the whole body drained: past
- * the default limit (or of unknown length) the connection closes after the answer instead, and
- * is not read meanwhile. Smaller bodies are drained so the connection can be reused.
+ * Reads a JSON body as UTF-8 within the route's limit, following its shape as it arrives. A body
+ * refused on the way is left paused, unread, for the refusal to settle.
  */
-function stopReading(request: FastifyRequest, reply: FastifyReply): void {
-  const raw = request.raw;
-  if (raw.complete) return;
-  const length = raw.headers['content-length'];
-  const large =
-    length === undefined ? raw.headers['transfer-encoding'] !== undefined : Number(length) > BODY_LIMIT;
-  if (!large) return;
-  const socket = raw.socket;
-  socket.pause();
-  reply.header('connection', 'close');
-  reply.raw.once('finish', () => setTimeout(() => socket.destroy(), LINGER_MS).unref());
-}
-
-export function refuse(request: FastifyRequest, reply: FastifyReply, error: ApiError): FastifyReply {
-  if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
-  stopReading(request, reply);
-  const http = request.routeOptions.config?.refuseWith200 ? 200 : error.statusCode;
-  return send(reply, error.toEnvelope(), http);
+function readJson(
+  request: FastifyRequest,
+  payload: Readable,
+  done: (error: Error | null, text: string) => void,
+): void {
+  const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
+  const declared = Number(request.headers['content-length']);
+  if (declared > limit) {
+    done(tooLarge(), '');
+    return;
+  }
+  const shape = new JsonShape(SHAPE);
+  const joined: Buffer[] = [];
+  let batch: Buffer[] = [];
+  let received = 0;
+  const stop = () => {
+    payload.off('data', onData);
+    payload.off('end', onEnd);
+    payload.off('error', onError);
+  };
+  const onData = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limit || !shape.push(chunk)) {
+      stop();
+      payload.pause();
+      return done(tooLarge(), '');
+    }
+    batch.push(chunk);
+    if (batch.length >= BATCH_CHUNKS) {
+      joined.push(Buffer.concat(batch));
+      batch = [];
+    }
+  };
+  const onEnd = () => {
+    stop();
+    if (!Number.isNaN(declared) && received !== declared) return done(badBody(), '');
+    done(null, Buffer.concat([...joined, ...batch], received).toString('utf8'));
+  };
+  const onError = () => {
+    stop();
+    done(badBody(), '');
+  };
+  payload.on('data', onData);
+  payload.on('end', onEnd);
+  payload.on('error', onError);
 }
 
 /** The session of an authenticated route (set by the preHandler). */

@@ -28,23 +28,19 @@ describe('lazy screens', () => {
     expect(loads).toBe(1);
   });
 
-  it('open as themselves once their code is here or their module hands them over, a stand-in before', async () => {
-    const Real = () => <p>Nyata</p>;
-    const fetched = lazyScreen(() => Promise.resolve(Real));
-    expect(fetched.screen).toBe(fetched);
-    await fetched.preload();
-    expect(fetched.screen).toBe(Real);
-
+  it('fetch again after a failed fetch, and then draw', async () => {
     let loads = 0;
-    const handed = lazyScreen(() => {
+    const Flaky = lazyScreen(() => {
       loads++;
-      return Promise.resolve(() => <p>Lain</p>);
+      return loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>Sampai</p>);
     });
-    handed.provide(Real);
-    expect(handed.screen).toBe(Real);
-    await handed.preload();
-    render(<handed.screen />);
-    expect(screen.getByText('Nyata')).toBeTruthy();
-    expect(loads).toBe(0);
+    await expect(Flaky.preload()).rejects.toThrow('offline');
+    const { container } = render(<Flaky />);
+    expect(container.innerHTML).toBe('');
+    await act(async () => {
+      await Flaky.preload();
+    });
+    expect(screen.getByText('Sampai')).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });

@@ -1,13 +1,7 @@
 import { signal } from '@preact/signals';
-import { type ComponentType, h } from 'preact';
+import { type ComponentType, type FunctionComponent, h } from 'preact';
 
-export type LazyScreen<P> = ComponentType<P> & {
-  preload(): Promise<void>;
-  /** What to push or show: the screen itself once its code is here, this stand-in before. */
-  readonly screen: ComponentType<P>;
-  /** Called by the screen's own module as it is evaluated, so a screen in memory opens as itself. */
-  provide(component: ComponentType<P>): void;
-};
+export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<void> };
 
 /**
  * A screen whose code is fetched the first time it is needed (or preloaded), so the first
@@ -20,6 +14,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const preload = () => {
     pending ??= load().then(
       (component) => {
+        // A loader that picks a name its module does not export would leave the screen blank.
+        if (typeof component !== 'function') throw new Error('The screen loader found no component');
         loaded.value = component;
       },
       (error: unknown) => {
@@ -36,11 +32,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     preload().catch(() => {});
     return null;
   }
-  const provide = (component: ComponentType<P>) => {
-    loaded.value ??= component;
-    pending ??= Promise.resolve();
-  };
-  return Object.defineProperties(Object.assign(Lazy, { preload, provide }), {
-    screen: { get: () => loaded.peek() ?? Lazy },
-  }) as LazyScreen<P>;
+  return Object.assign(Lazy, { preload });
 }

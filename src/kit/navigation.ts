@@ -23,6 +23,18 @@ export interface Entry {
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
+/**
+ * What each screen of the app's screen table is opened with, by the screen's key. The table fills
+ * it in (`declare module`), so opening a screen by its key is checked without importing the table.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the screen table
+export interface ScreenArgs {}
+export type ScreenName = keyof ScreenArgs;
+export type ScreenTable = Readonly<Record<ScreenName, ComponentType>>;
+/** Route names all begin with a slash; a screen's key never does. */
+export type RouteName = `/${string}`;
+type ArgList<A> = undefined extends A ? [args?: A] : [args: A];
+
 export interface NavigationObserver {
   /** A named page became current. */
   screenView(name: string): void;
@@ -43,6 +55,7 @@ let nextId = 1;
 export class Navigation {
   readonly stack = signal<readonly Entry[]>([]);
   private routes: RouteTable = {};
+  private screens: Partial<ScreenTable> = {};
   private readonly observers: NavigationObserver[] = [];
   /** Called when system back finds nothing to pop (the Android app leaves). */
   onExit: () => void = () => {};
@@ -50,6 +63,10 @@ export class Navigation {
 
   setRoutes(routes: RouteTable): void {
     this.routes = routes;
+  }
+
+  setScreens(screens: ScreenTable): void {
+    this.screens = screens;
   }
 
   get routeNames(): string[] {
@@ -69,9 +86,11 @@ export class Navigation {
     return s[s.length - 1];
   }
 
-  /** Shows a screen that is not in the route table (the first screen, tab pages, details). */
-  push<P>(component: ComponentType<P>, args?: unknown): Promise<unknown> {
-    return this.pushEntry({ kind: 'page', component, args });
+  /** Shows a screen of the table (or a bare component) without a route name. */
+  push<K extends ScreenName>(screen: K, ...[args]: ArgList<ScreenArgs[K]>): Promise<unknown>;
+  push(component: ComponentType, args?: unknown): Promise<unknown>;
+  push(target: ScreenName | ComponentType, args?: unknown): Promise<unknown> {
+    return this.pushEntry({ kind: 'page', component: this.screen(target), args });
   }
 
   /** Goes to a named route, on top of the current stack. */
@@ -110,16 +129,18 @@ export class Navigation {
     return result;
   }
 
-  /** Replaces the current screen with another one (named or not). */
-  replace<P>(target: string | ComponentType<P>, args?: unknown): Promise<unknown> {
-    const named = typeof target === 'string';
-    const component = named ? this.resolve(target) : target;
+  /** Replaces the current screen with another one: a named route, or unnamed, a screen of the table. */
+  replace<K extends ScreenName>(screen: K, ...[args]: ArgList<ScreenArgs[K]>): Promise<unknown>;
+  replace(target: RouteName | ComponentType, args?: unknown): Promise<unknown>;
+  replace(target: RouteName | ScreenName | ComponentType, args?: unknown): Promise<unknown> {
+    const named = typeof target === 'string' && target.startsWith('/');
+    const component = named ? this.resolve(target) : this.screen(target as ScreenName | ComponentType);
     if (!component) return Promise.resolve(undefined);
     const s = [...this.stack.value];
     const old = s.pop();
     const { entry, result } = this.makeEntry({
       kind: 'page',
-      name: named ? target : undefined,
+      name: named ? (target as RouteName) : undefined,
       component,
       args,
     });
@@ -157,10 +178,15 @@ export class Navigation {
     entry.done(undefined);
   }
 
-  dialog<P>(component: ComponentType<P>, options: DialogOptions = {}): Promise<unknown> {
+  dialog<K extends ScreenName>(
+    screen: K,
+    options: Omit<DialogOptions, 'args'> & { args: ScreenArgs[K] },
+  ): Promise<unknown>;
+  dialog(component: ComponentType, options?: DialogOptions): Promise<unknown>;
+  dialog(target: ScreenName | ComponentType, options: DialogOptions = {}): Promise<unknown> {
     return this.pushEntry({
       kind: 'dialog',
-      component,
+      component: this.screen(target),
       args: options.args,
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
@@ -204,6 +230,13 @@ export class Navigation {
   /** Forgets everything; for tests. */
   reset(): void {
     this.stack.value = [];
+  }
+
+  private screen(target: ScreenName | ComponentType): ComponentType {
+    if (typeof target !== 'string') return target;
+    const component = this.screens[target];
+    if (!component) throw new Error(`Unknown screen ${JSON.stringify(target)}`);
+    return component;
   }
 
   private resolve(name: string): ComponentType | undefined {

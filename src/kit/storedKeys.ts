@@ -49,6 +49,8 @@ export const storedKeys = {
   pushToken: key('platform.pushToken', 'text', 'plain'),
   /** The system's notification question has been shown once; the answer is final. */
   notificationAsked: key('notificationPermissionAsked', 'bool', 'plain'),
+  /** Android: the picture flow whose camera or gallery is open, so a run after the system ended the app goes on. */
+  pendingPictureFlow: key('pendingPictureFlow', 'text', 'plain'),
 } as const;
 
 /** The names of the keys kept in the secure store. */

@@ -39,6 +39,11 @@ import { Constants } from '../tools/Constants';
 import { CityController } from '../widget_general/dropdown/city/CityController';
 import { LiveChatTopicController } from '../widget_general/dropdown/livechat-topic/LiveChatTopicController';
 import { ProvinceController } from '../widget_general/dropdown/province/ProvinceController';
+import { account } from './endpoints/account';
+import { codes } from './endpoints/codes';
+import { content } from './endpoints/content';
+import { inbox } from './endpoints/inbox';
+import { livechat } from './endpoints/livechat';
 
 const CT = 'Content-Type';
 const AUTH = 'authentication';
@@ -258,6 +263,46 @@ const catalogue: [string, () => Promise<unknown>, string, string, string[]][] = 
   ['rating', () => room().livechatRating(bodies.rating), 'POST', 'live/chat/close', [CT, AUTH, ORIGIN]],
 ];
 
+/** The endpoint of the catalogue each row drives (rows with other values share one). */
+const endpointOf: Record<string, { method: string; base: string }> = {
+  login: account.login,
+  registration: account.register,
+  provinces: account.provinces,
+  cities: account.cities,
+  'OTP request': account.otpRequest,
+  'OTP validation': account.otpValidation,
+  'new password': account.newPassword,
+  profile: account.profile,
+  picture: account.picture,
+  'password change': account.passwordChange,
+  'account deletion': account.deletion,
+  banners: content.banners,
+  menu: content.menu,
+  utilities: content.utilities,
+  news: content.news,
+  'intro slides': content.intro,
+  terms: content.terms,
+  FAQ: content.faq,
+  'history months': codes.historyMonths,
+  'unread count': inbox.unreadCount,
+  notifications: inbox.page,
+  'mark read': inbox.markRead,
+  'code submission': codes.submission,
+  'photo check': codes.photoCheck,
+  'history list': codes.history,
+  'history list without filters': codes.history,
+  'history list with the month key "null"': codes.history,
+  'prize detail without an id': codes.prizeDetail,
+  'prize detail': codes.prizeDetail,
+  'chat topics': livechat.topics,
+  'chat issues': livechat.issues,
+  'new chat issue': livechat.newIssue,
+  'chat history': livechat.messages,
+  'chat message': livechat.message,
+  'end declined': livechat.endDeclined,
+  rating: livechat.rating,
+};
+
 let sent: HttpRequest[];
 let fake: ReturnType<typeof fakePlatform>;
 
@@ -282,11 +327,12 @@ beforeEach(async () => {
 
 describe('endpoint catalogue', () => {
   it.each(catalogue)(
-    '%s sends %s %s with exactly its headers',
-    async (_, operation, method, address, headers) => {
+    '%s sends its method and address with exactly its headers',
+    async (name, operation, method, address, headers) => {
       await operation();
       const request = sent.at(-1)!;
       expect(request.method).toBe(method);
+      expect([endpointOf[name]?.method, endpointOf[name]?.base]).toEqual([method, address.split('/')[0]]);
       expect(
         request.url.replace('http://main.test/api/', 'main/').replace('http://live.test/api/', 'live/'),
       ).toBe(address);
@@ -296,6 +342,11 @@ describe('endpoint catalogue', () => {
       if (headers.includes(ORIGIN)) expect(request.headers[ORIGIN]).toBe('id.kelvara.app');
     },
   );
+
+  it('the table drives every endpoint of the catalogue', () => {
+    const declared = [account, content, codes, inbox, livechat].flatMap((group) => Object.values(group));
+    expect(new Set(Object.values(endpointOf))).toEqual(new Set(declared));
+  });
 
   // The recording was made from the controllers' hand-written requests; any change to what goes on
   // the wire (address, header order or value, body text, time-out) shows up as a difference here.

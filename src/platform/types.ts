@@ -93,12 +93,26 @@ export interface Analytics {
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The flows that ask for a picture; remembered while the picker is open, so a restart can go on. */
+export type PictureFlow = 'codeScan' | 'codePhoto' | 'profilePicture' | 'chatPicture';
+
+/** A picture the picker delivered to a new run: the system had ended the app while the picker was open. */
+export type RestoredPicture = { flow: PictureFlow } & ({ photo: string } | { error: Error });
+
 export interface ImagePicker {
   /**
    * A JPEG at the given quality (0..100), scaled to at most `maxSide` (2048 unless told) px on the
    * long side, as standard Base64 without a data prefix; undefined when the user cancels.
    */
-  pick(source: ImageSource, options: { quality: number; maxSide?: number }): Promise<string | undefined>;
+  pick(
+    source: ImageSource,
+    options: { quality: number; maxSide?: number; flow?: PictureFlow },
+  ): Promise<string | undefined>;
+  /**
+   * Once per run, after the launch routing: the picture of a pick the previous run did not live to
+   * see, with the flow that asked; undefined when there is none (or it was cancelled). Android only.
+   */
+  restored?(): Promise<RestoredPicture | undefined>;
 }
 
 export interface UrlLauncher {
@@ -109,6 +123,13 @@ export interface UrlLauncher {
 export interface EnvReader {
   /** The entries of the app's environment file; rejects when it is missing or empty. */
   load(): Promise<Record<string, string>>;
+}
+
+/** Whether the device reports a network that reaches the internet. */
+export interface Network {
+  status(): Promise<boolean>;
+  /** Each report of the device, repeats included; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
 }
 
 export interface HttpRequest {
@@ -149,11 +170,14 @@ export interface Platform {
   env: EnvReader;
   http: Http;
   textZoom: TextZoom;
+  network: Network;
   /** Moves data an earlier build stored elsewhere; never rejects. Awaited before the session is read. */
   prepareStorage(): Promise<void>;
   /** Registers the hardware back button (Android); the web build binds browser back instead. */
   onBackButton(handler: () => void): void;
   /** The app going to the background (false) and back (true); the web build has the page's visibility instead. */
   onAppStateChange?(listener: (active: boolean) => void): void;
+  /** The app brought back to the front: Android's resume, the page made visible again on the web. */
+  onResume(listener: () => void): () => void;
   exitApp(): void;
 }

@@ -5,6 +5,7 @@ import { createWebEnv } from './env/web';
 import { createWebHttp } from './http/web';
 import { createWebImagePicker } from './imagePicker/web';
 import { createWebLocalNotifications } from './localNotifications/web';
+import { createWebNetwork } from './network/web';
 import { createWebPackageInfo } from './packageInfo/web';
 import { createWebPreferences } from './preferences/web';
 import { createWebPush } from './push/web';
@@ -27,10 +28,18 @@ export function createWebPlatform(): Platform {
     env,
     http: createWebHttp(),
     textZoom: createWebTextZoom(),
+    network: createWebNetwork(),
     // The web build keeps every preference where it always was.
     prepareStorage: async () => {},
     // Browser back and Escape are bound by the navigation kit in the web build.
     onBackButton: () => {},
+    onResume(listener) {
+      const shown = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', shown);
+      return () => document.removeEventListener('visibilitychange', shown);
+    },
     exitApp: () => {},
   };
 }

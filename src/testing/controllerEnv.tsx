@@ -2,10 +2,12 @@ import { request as httpRequest } from 'node:http';
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentType, VNode } from 'preact';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { resetComeBacksForTests } from '../kit/comeBacks';
 import { NavigatorView } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
 import { registry } from '../kit/registry';
 import { storedKeys } from '../kit/storedKeys';
+import { resetNetworkForTests } from '../net/connectivity';
 import { setPlatform } from '../platform';
 import type { Http } from '../platform/types';
 import { Constants } from '../tools/Constants';
@@ -13,28 +15,49 @@ import { ModalAlert } from '../widget_general/ModalAlert';
 import { fakePlatform } from './fakePlatform';
 import { ScriptedBackend } from './scriptedBackend';
 
+/** Requests still on their way: a test waits for them, so their answers land in that test and not the next. */
+const inFlight = new Set<Promise<unknown>>();
+// Taken before any test fakes the clock, so the bounded wait runs on real time.
+const realSetTimeout = globalThis.setTimeout;
+
+async function settleRequests(): Promise<void> {
+  const bound = new Promise((resolve) => realSetTimeout(resolve, 2000));
+  await Promise.race([Promise.allSettled([...inFlight]), bound]);
+  // The answers' handlers run on the next turns (dialogs, signals).
+  await new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+function tracked<T>(sent: Promise<T>): Promise<T> {
+  inFlight.add(sent);
+  const done = () => inFlight.delete(sent);
+  sent.then(done, done);
+  return sent;
+}
+
 /** Node's own HTTP client: a DOM environment's fetch would apply browser rules to the test server. */
 const nodeHttp: Http = {
   send: (request) =>
-    new Promise((resolve, reject) => {
-      const req = httpRequest(request.url, { method: request.method, headers: request.headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            header: (name) => {
-              const v = res.headers[name.toLowerCase()];
-              return v === undefined ? null : String(v);
-            },
-            body: new Uint8Array(Buffer.concat(chunks)),
-          }),
-        );
-        res.on('error', reject);
-      });
-      req.on('error', reject);
-      req.end(request.body);
-    }),
+    tracked(
+      new Promise((resolve, reject) => {
+        const req = httpRequest(request.url, { method: request.method, headers: request.headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              header: (name) => {
+                const v = res.headers[name.toLowerCase()];
+                return v === undefined ? null : String(v);
+              },
+              body: new Uint8Array(Buffer.concat(chunks)),
+            }),
+          );
+          res.on('error', reject);
+        });
+        req.on('error', reject);
+        req.end(request.body);
+      }),
+    ),
 };
 
 const Stub = () => null;
@@ -69,6 +92,8 @@ export function useControllerEnv({ signedIn = true, drawn = false }: EnvOptions 
     if (signedIn) await env.fake.platform.preferences.setString(storedKeys.auth.name, 'token-1');
     Constants.resetForTests({ API: backend.url, APILivechat: backend.url });
     registry.reset();
+    resetComeBacksForTests();
+    resetNetworkForTests();
     navigation.reset();
     navigation.setRoutes({ '/login': Stub, '/home': Stub, '/register': Stub, '/tnc': Stub, '/faq': Stub });
     navigation.offAllNamed(signedIn ? '/home' : '/login');
@@ -82,7 +107,8 @@ export function useControllerEnv({ signedIn = true, drawn = false }: EnvOptions 
     // Failed requests are reported on the console in development; the dialogs are what is checked.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await settleRequests();
     if (drawn) cleanup();
     vi.restoreAllMocks();
   });

@@ -6,6 +6,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   const store = new Map<string, string | boolean>();
   const messageListeners = new Set<(m: PushMessage) => void>();
   const tokenListeners = new Set<(token: string) => void>();
+  const resumeListeners = new Set<() => void>();
+  const networkListeners = new Set<(online: boolean) => void>();
+  let online = true;
   const screens: string[] = [];
   const launched: string[] = [];
   const typed = <T extends string | boolean>(key: string, type: 'string' | 'boolean') => {
@@ -55,8 +58,19 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     env: { load: async () => ({ API: 'http://127.0.0.1:1', APILivechat: 'http://127.0.0.1:2' }) },
     http: createWebHttp(),
     textZoom: { followSystem: async () => {} },
+    network: {
+      status: async () => online,
+      onChange: (l) => {
+        networkListeners.add(l);
+        return () => networkListeners.delete(l);
+      },
+    },
     prepareStorage: async () => {},
     onBackButton: () => {},
+    onResume: (l) => {
+      resumeListeners.add(l);
+      return () => resumeListeners.delete(l);
+    },
     exitApp: () => {},
     ...overrides,
   };
@@ -67,6 +81,15 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     launched,
     rotateToken: (token: string) => {
       for (const l of tokenListeners) l(token);
+    },
+    /** The app comes back to the front. */
+    resume: () => {
+      for (const l of resumeListeners) l();
+    },
+    /** The device reports its network gone (false) or back (true). */
+    setOnline: (value: boolean) => {
+      online = value;
+      for (const l of networkListeners) l(value);
     },
     deliver: (m: PushMessage) => {
       for (const l of messageListeners) l(m);

@@ -1,7 +1,8 @@
 import { useDialogTitle, useEntry } from '../kit/NavigatorView';
 import { navigation } from '../kit/navigation';
-import { type ImageSource, platform } from '../platform';
+import { type ImageSource, type PictureFlow, platform } from '../platform';
 import { CAMERA_REFUSED_TEXT, CameraRefusedError } from '../platform/imagePicker/refused';
+import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../platform/imagePicker/unreadable';
 import { showWarning } from './AccountDialogs';
 import './pickPictureSheet.css';
 
@@ -23,6 +24,8 @@ function Icon({ d }: { d: string }) {
 
 export interface PickPictureSheetProps {
   testId: string;
+  /** Which flow asks: remembered while the picker is open, so a restart after the camera can go on. */
+  flow: PictureFlow;
   /** A picture came back from the picker (Base64 JPEG at quality 20). */
   onPicked: (photo: string) => unknown;
   /** Top corners of the panel. */
@@ -41,6 +44,7 @@ export interface PickPictureSheetProps {
  */
 export function PickPictureSheet({
   testId,
+  flow,
   onPicked,
   radius = 16,
   cancelGap = 16,
@@ -54,11 +58,12 @@ export function PickPictureSheet({
     navigation.remove(entry);
     let photo: string | undefined;
     try {
-      photo = await platform.imagePicker.pick(source, pickOptions);
+      photo = await platform.imagePicker.pick(source, { ...pickOptions, flow });
     } catch (error) {
       if (onFailed) return onFailed(error);
-      // A refused camera says how to allow it; an unreadable file is the same to the user as cancelling.
+      // A refused camera says how to allow it; a picture too large or broken to open says so.
       if (error instanceof CameraRefusedError) return showWarning(CAMERA_REFUSED_TEXT);
+      if (error instanceof PictureUnreadableError) return showWarning(PICTURE_UNREADABLE_TEXT);
       if (import.meta.env?.DEV)
         console.warn('No picture picked:', error instanceof Error ? error.message : error);
       return;

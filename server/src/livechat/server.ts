@@ -6,7 +6,7 @@ import { operatorRoutes } from './operator.js';
 import { chatRoutes } from './routes.js';
 
 export function createLivechatServer(ctx: Context, chat: Chat): FastifyInstance {
-  const app = createHttp(ctx.options, ctx.sessions);
+  const app = createHttp(ctx.options, ctx.sessions, ctx.limits.refusedUploads);
   chatRoutes(app, ctx, chat);
   operatorRoutes(app, ctx, chat);
   app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());

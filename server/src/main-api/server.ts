@@ -10,7 +10,7 @@ import { inboxRoutes } from './inbox.js';
 import { masterRoutes } from './master.js';
 
 export function createMainServer(ctx: Context): FastifyInstance {
-  const app = createHttp(ctx.options, ctx.sessions);
+  const app = createHttp(ctx.options, ctx.sessions, ctx.limits.refusedUploads);
   accountRoutes(app, ctx);
   masterRoutes(app, ctx);
   codeRoutes(app, ctx);

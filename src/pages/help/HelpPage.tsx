@@ -7,7 +7,6 @@ import { EntryCard } from '../../widget_general/EntryCard';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
-import { LiveChatPage } from '../livechat/LiveChatPage';
 
 /** Help ("/bantuan"): a call to the call centre or the live chat. */
 export function HelpPage() {
@@ -28,7 +27,7 @@ export function HelpPage() {
             image="assets/img/help/livechat.png"
             label="Live Chat"
             roomy
-            onTap={() => void navigation.push(LiveChatPage)}
+            onTap={() => void navigation.push('liveChat')}
           />
         </div>
       </div>

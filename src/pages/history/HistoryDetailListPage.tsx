@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { HistoryController } from './controller/HistoryController';
@@ -39,5 +38,3 @@ export function HistoryDetailListPage() {
     </ProgressHUD>
   );
 }
-
-screens.historyDetailList.provide(HistoryDetailListPage);

@@ -6,7 +6,6 @@ import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { HistoryController } from './controller/HistoryController';
-import { HistoryDetailListPage } from './HistoryDetailListPage';
 import { monthArgs, pointText } from './model/MonthArgs';
 import { HistoryMonthly } from './widget/HistoryMonthly';
 import { HISTORY_SENTENCE, MonthPicker } from './widget/MonthPicker';
@@ -37,7 +36,7 @@ export function HistoryPage() {
           <MonthPicker
             shown=""
             months={months}
-            onChoose={(m) => void navigation.push(HistoryDetailListPage, monthArgs(m))}
+            onChoose={(m) => void navigation.push('historyDetailList', monthArgs(m))}
           />
           <div style={{ height: '30px' }} />
           {months.length === 0 && (

@@ -66,6 +66,8 @@ describe('HistoryPage, one month list per opening', () => {
     navigation.setRoutes({ '/home': () => null, '/history': HistoryPage });
     void navigation.toNamed('/history');
     await screen.findByText('DES1');
+    // A controller registered before shows its months at once; the opening's request comes after the paint.
+    await vi.waitFor(() => expect(monthRequests().length - already).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(monthRequests().length - already).toBe(1);
   });

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import { watchComeBacks } from '../../kit/comeBacks';
 import { registry } from '../../kit/registry';
+import { platform } from '../../platform';
 import { askNotificationPermissionOnce } from '../../platform/push/askOnce';
 import { NotificationController } from '../notification/controller/NotificationController';
+import { LostResults } from '../submit-code/controller/lostResults';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
 import { CurvedNavBar } from './widget/CurvedNavBar';
@@ -19,6 +22,13 @@ export function HomeApp() {
     void notificationController.loadTotalNotif();
     void homeController.getDataMenu();
     void askNotificationPermissionOnce();
+    watchComeBacks(
+      () => {
+        void registry.find(LostResults)?.comeBack();
+        registry.find(NotificationController)?.countAgain();
+      },
+      (listener) => platform.onResume(listener),
+    );
   }, [notificationController, homeController]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

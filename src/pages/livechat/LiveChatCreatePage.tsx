@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
 import { LiveChatTopicController } from '../../widget_general/dropdown/livechat-topic/LiveChatTopicController';
 import { LiveChatController } from './controller/LiveChatController';
@@ -79,5 +78,3 @@ export function LiveChatCreatePage() {
     </div>
   );
 }
-
-screens.liveChatCreate.provide(LiveChatCreatePage);

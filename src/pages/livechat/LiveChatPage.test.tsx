@@ -4,11 +4,10 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { screens } from '../../screens';
 import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
 import { LiveChatController } from './controller/LiveChatController';
-import { LiveChatCreatePage } from './LiveChatCreatePage';
 import { LiveChatPage } from './LiveChatPage';
-import { LiveChatRoomPage } from './LiveChatRoomPage';
 
 vi.mock('./controller/roomSocket', () => ({ connectRoom: () => () => {} }));
 
@@ -41,7 +40,7 @@ describe('the live chat entry', () => {
     expect(screen.getByText('08.00 - 17.00 WIB')).toBeTruthy();
     expect(screen.queryByTestId('livechat-panel')).toBeNull();
     fireEvent.click(screen.getByText('Mulai'));
-    expect(navigation.top?.component).toBe(LiveChatCreatePage);
+    expect(navigation.top?.component).toBe(screens.liveChatCreate);
   });
 
   it('lists the issues with their state and the hours panel without defaults; a card opens its room', async () => {
@@ -58,7 +57,7 @@ describe('the live chat entry', () => {
     expect(cards[0].querySelector('.lc-badge-done')).not.toBeNull();
     expect(screen.getByTestId('livechat-panel').textContent).toBe('MulaiJam Operasional Live Chat :');
     fireEvent.click(cards[1]);
-    expect(navigation.top?.component).toBe(LiveChatRoomPage);
+    expect(navigation.top?.component).toBe(screens.liveChatRoom);
     expect(navigation.top?.args).toEqual([{ id: 'b', status: undefined, rating: undefined }]);
   });
 
@@ -71,6 +70,7 @@ describe('the live chat entry', () => {
 
 describe('the creation screen', () => {
   async function create() {
+    await screens.liveChatCreate.preload();
     await open([]);
     fireEvent.click(screen.getByText('Mulai'));
     return registry.find(LiveChatController) as LiveChatController;

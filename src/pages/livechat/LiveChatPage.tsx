@@ -8,7 +8,6 @@ import { PullToRefresh } from '../../widget_general/PullToRefresh';
 import { backToHome } from '../home/backToHome';
 import { HomeController } from '../home/controller/HomeController';
 import { LiveChatController } from './controller/LiveChatController';
-import { LiveChatCreatePage } from './LiveChatCreatePage';
 import { LiveChatHeader } from './widget/LiveChatHeader';
 import { LiveChatList } from './widget/LiveChatList';
 import { PopUpFirstChat } from './widget/PopUpFirstChat';
@@ -44,7 +43,7 @@ export function LiveChatPage() {
         )}
         {hasIssues && (
           <div class="lc-panel" data-testid="livechat-panel">
-            <button type="button" class="tap" onClick={() => void navigation.push(LiveChatCreatePage)}>
+            <button type="button" class="tap" onClick={() => void navigation.push('liveChatCreate')}>
               <FillButtonPrimary text="Mulai" />
             </button>
             <div class="lc-hours-title">Jam Operasional Live Chat :</div>

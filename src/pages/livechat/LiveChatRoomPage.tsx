@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useArgs, useEntry, useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { submitWith } from '../../widget_general/submitWith';
 import { LiveChatController } from './controller/LiveChatController';
 import { LiveChatRoomController } from './controller/LiveChatRoomController';
@@ -197,5 +196,3 @@ function Room({ issue }: { issue: NonNullable<ReturnType<typeof readRoomArgument
     </div>
   );
 }
-
-screens.liveChatRoom.provide(LiveChatRoomPage);

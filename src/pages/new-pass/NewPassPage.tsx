@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { PasswordHidden } from '../../widget_general/PasswordHidden';
 import { RecoveryFrame } from '../../widget_general/RecoveryFrame';
 import { NewPassController } from './controller/NewPassController';
@@ -34,5 +33,3 @@ export function NewPassPage() {
     </RecoveryFrame>
   );
 }
-
-screens.newPass.provide(NewPassPage);

@@ -3,11 +3,15 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
+import { screens } from '../../screens';
 import { Data } from '../news/model/NewsModel';
-import { openNewsDetail } from './NewsDetailPage';
+import { openNewsDetail } from './openNewsDetail';
 
 describe('NewsDetailPage', () => {
-  beforeEach(() => navigation.reset());
+  beforeEach(async () => {
+    navigation.reset();
+    await screens.newsDetail.preload();
+  });
   afterEach(cleanup);
 
   it('shows Markdown and HTML in the content as plain text', () => {

@@ -1,13 +1,9 @@
 import { useArgs } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
-import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { NetworkImage } from '../../widget_general/NetworkImage';
-import { type NewsDetailArgs, openNewsDetail } from './openNewsDetail';
+import type { NewsDetailArgs } from './model/NewsDetailArgs';
 import '../news/news.css';
-
-// Its opener lives apart so widgets need not import the screen; still offered here beside it.
-export { openNewsDetail };
 
 /** One news item in full; its content is plain text, never rendered as Markdown or HTML. */
 export function NewsDetailPage() {
@@ -30,5 +26,3 @@ export function NewsDetailPage() {
     </div>
   );
 }
-
-screens.newsDetail.provide(NewsDetailPage);

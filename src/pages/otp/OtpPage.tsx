@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useEntry } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { RecoveryFrame } from '../../widget_general/RecoveryFrame';
 import { ForgotPassController } from '../forgot-pass/controller/ForgotPassController';
 import { OtpController } from './controller/OtpController';
@@ -117,5 +116,3 @@ export function OtpPage() {
     </RecoveryFrame>
   );
 }
-
-screens.otp.provide(OtpPage);

@@ -131,7 +131,10 @@ describe('ProfilePage', () => {
     await act(() => {
       fireEvent.click(screen.getByText('Camera'));
     });
-    expect(env.fake.platform.imagePicker.pick).toHaveBeenCalledWith('camera', { quality: 20 });
+    expect(env.fake.platform.imagePicker.pick).toHaveBeenCalledWith('camera', {
+      quality: 20,
+      flow: 'profilePicture',
+    });
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home', 'page']));
     expect(env.backend.requests).toEqual([]);
     expect(screen.queryByTestId('progress-hud')).toBeNull();
@@ -151,7 +154,10 @@ describe('ProfilePage', () => {
     await vi.waitFor(() =>
       expect(env.backend.requests.map((r) => r.body)).toEqual(['{"photo":"iVBORw0KGgo="}']),
     );
-    expect(env.fake.platform.imagePicker.pick).toHaveBeenCalledWith('gallery', { quality: 20 });
+    expect(env.fake.platform.imagePicker.pick).toHaveBeenCalledWith('gallery', {
+      quality: 20,
+      flow: 'profilePicture',
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
+import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../../platform/imagePicker/unreadable';
 import { setTextRecognizer } from '../../platform/textRecognition/index';
 import { RecognizerUnavailable, type TextLine } from '../../platform/textRecognition/types';
 import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
@@ -48,16 +49,18 @@ describe('SubmitPage: scanning the code', () => {
     const { field, picker, recognizer, c } = await openAndScan(async () =>
       lines('KODE UNIK:', 'T9WQ4HZ7RX', 'EXP 12/2027'),
     );
-    await vi.waitFor(() => expect(field.value).toBe('T9WQ4HZ7RX'));
-    expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000 });
+    // The selection follows the value after the screen's next render.
+    await vi.waitFor(() => {
+      expect(field.value).toBe('T9WQ4HZ7RX');
+      expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'T9WQ4HZ7RX'.length]);
+    });
+    expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000, flow: 'codeScan' });
     expect(recognizer.read).toHaveBeenCalledWith(
       'SkFQRw==',
       expect.objectContaining({ enough: expect.any(Function), shortest: 8 }),
     );
     // The engine started loading when the button was tapped, before the picture came.
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
-    expect(field.selectionStart).toBe(0);
-    expect(field.selectionEnd).toBe('T9WQ4HZ7RX'.length);
     expect(c.photoPath.value).toBe('');
     expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
     // Said once, by the result region that was there before the reading.
@@ -96,6 +99,11 @@ describe('SubmitPage: scanning the code', () => {
       name: 'a refused camera',
       pick: async () => Promise.reject(new Error('User denied access to camera')),
       text: CAMERA_REFUSED,
+    },
+    {
+      name: 'a picture too large to open',
+      pick: async () => Promise.reject(new PictureUnreadableError('Out of memory')),
+      text: PICTURE_UNREADABLE_TEXT,
     },
     { name: 'a cancelled picker', pick: async () => undefined, text: undefined },
     {

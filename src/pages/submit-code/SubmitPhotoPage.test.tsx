@@ -52,7 +52,7 @@ describe('SubmitPhotoPage', () => {
     fireEvent.click(screen.getByText('Scan'));
     fireEvent.click(await screen.findByText('Gallery'));
     await vi.waitFor(() => expect(c.photoPath.value).toBe('QUJD'));
-    expect(pick).toHaveBeenCalledWith('gallery', { quality: 20 });
+    expect(pick).toHaveBeenCalledWith('gallery', { quality: 20, flow: 'codePhoto' });
     expect(document.querySelector('.scan-photo img')?.getAttribute('src')).toBe(
       'data:image/jpeg;base64,QUJD',
     );

@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import { useWillPop } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
-import { screens } from '../../screens';
 import { ContentHeader } from '../../widget_general/ContentHeader';
 import { CustomAlertDialog } from '../../widget_general/CustomAlertDialog';
 import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonPrimary';
@@ -84,5 +83,3 @@ export function SubmitPhotoPage() {
     </ProgressHUD>
   );
 }
-
-screens.submitPhoto.provide(SubmitPhotoPage);

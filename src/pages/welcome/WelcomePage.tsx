@@ -6,7 +6,6 @@ import { FillButtonPrimary } from '../../widget_general/custombutton/FillButtonP
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { BrandRow } from '../login/LoginPage';
 import { WelcomeController } from './controller/WelcomeController';
-import { Welcome1Page } from './Welcome1Page';
 import { WelcomeSliderCard } from './widget/WelcomeSliderCard';
 import './welcome.css';
 
@@ -66,7 +65,7 @@ export function WelcomePage() {
           class="tap"
           data-testid="welcome-start"
           aria-disabled={!active}
-          onClick={() => active && navigation.push(Welcome1Page)}
+          onClick={() => active && navigation.push('welcome1')}
         >
           <FillButtonPrimary text="Mulai" state={active ? 0 : 1} />
         </button>

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { type Data as Faq, FaqResponse } from '../model/FaqModel';
+import type { Data as Faq } from '../model/FaqModel';
 
 /** The published questions and answers; public, so sent without the session token. */
 export class FaqController {
@@ -15,9 +15,8 @@ export class FaqController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.faqDataGeneral(), { loading: this.isLoading });
+    const { answer: res } = await this.faqDataGeneral();
     if (!res) return;
-    this.isLoading.value = false;
     applyEnvelope(res, {
       success: () => {
         if (res.data) this.listFaq.value = res.data;
@@ -28,15 +27,7 @@ export class FaqController {
     });
   }
 
-  faqDataGeneral(): Promise<FaqResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/faq',
-      headers: [],
-      rule: 'R1',
-      error: E1,
-      read: FaqResponse.fromJson,
-    });
+  faqDataGeneral() {
+    return call(content.faq, { loading: this.isLoading });
   }
 }

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { failure, shownDialogs, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
-import { OtpPage } from '../../otp/OtpPage';
 import { ForgotPassPage } from '../ForgotPassPage';
 import { ForgotPassController } from './ForgotPassController';
 
@@ -55,7 +55,7 @@ describe('ForgotPassController.onSubmit', () => {
     ]);
     expect(env.fake.store.has('auth')).toBe(false);
     expect(c.isLoading.value).toBe(false);
-    expect(pages()).toEqual([pages()[0], OtpPage]);
+    expect(pages()).toEqual([pages()[0], screens.otp]);
     expect(stackNames()).toEqual(['/home', 'page', 'dialog']);
     await vi.waitFor(() =>
       expect(shownDialogs()).toEqual([

@@ -1,12 +1,11 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { session } from '../../../kit/storedKeys';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E2, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
-import { ForgotPwdRequestModel, ForgotPwdResponseModel } from '../model/ForgotPassModel';
+import { ForgotPwdRequestModel } from '../model/ForgotPassModel';
 
 /** Asks the backend to send a one-time code by WhatsApp; the OTP screen reads the number from here. */
 export class ForgotPassController {
@@ -31,11 +30,11 @@ export class ForgotPassController {
     this.request ??= new ForgotPwdRequestModel();
     const request = this.request;
     request.hp = hp;
-    const res = await attempt(() => this.forgotPassword(request), { loading: this.isLoading });
+    const { answer: res } = await this.forgotPassword(request);
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
-        navigation.replace(screens.otp.screen);
+        navigation.replace('otp');
         showMessageDialog('Chukahaeyo!', `OTP berhasil dikirim ke nomor ${hp}`, 'assets/img/dialog/cat.gif');
       },
       failure: () => showRefusal(res.popup, res.message),
@@ -43,21 +42,9 @@ export class ForgotPassController {
   }
 
   /** A code request starts a new session, so any stored token goes first. */
-  async forgotPassword(request: ForgotPwdRequestModel): Promise<ForgotPwdResponseModel> {
+  async forgotPassword(request: ForgotPwdRequestModel) {
     await session.end();
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'auth/otp',
-      headers: ['json'],
-      body: request,
-      rule: 'R1',
-      error: E2,
-      read: ForgotPwdResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+    return call(account.otpRequest, { body: request, loading: this.isLoading });
   }
 
   stopListeningNotif(): void {

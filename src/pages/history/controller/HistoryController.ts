@@ -1,16 +1,14 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { call } from '../../../net/call';
+import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt, showTransportFailure } from '../../../net/failure';
+import { showTransportFailure } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
-import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
-import { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
-import { HistoryResponse } from '../model/HistoryModel';
-import { HistoryMonthResponse, type Data as MonthData } from '../model/HistoryMonthModel';
+import type { Data as MonthData } from '../model/HistoryMonthModel';
 
 export const MONTH_WATCHDOG_MS = 10_000;
 
@@ -41,12 +39,8 @@ export class HistoryController {
       this.isLoading.value = false;
       this.showWatchdog();
     }, MONTH_WATCHDOG_MS);
-    const response = await attempt(() => this.monthData(), {
-      loading: this.isLoading,
-      quiet: true,
-      onError: () => {
-        if (!reported) showTransportFailure();
-      },
+    const { answer: response } = await this.monthData(() => {
+      if (!reported) showTransportFailure();
     });
     clearTimeout(watchdog);
     const outcome =
@@ -59,44 +53,23 @@ export class HistoryController {
     if (load === this.loads) this.monthsLoad.value = listLoadOf(outcome);
   }
 
-  monthData(): Promise<HistoryMonthResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/history/data/month',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: HistoryMonthResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  /** A failure is reported by the caller: the watchdog may have spoken already. */
+  monthData(onError?: () => void) {
+    return call(codes.historyMonths, { loading: this.isLoading, quiet: true, onError });
   }
 
-  /** The codes of one month; a limit or month key whose text form is "null" is left out of the query. */
-  getListHistory(limit: number | undefined, yearmonth: string | undefined): Promise<HistoryResponse> {
-    let path = 'master/history?status=-1';
-    if (limit !== undefined) path += `&limit=${limit}`;
-    if (yearmonth !== undefined && yearmonth !== 'null') path += `&yearmonth=${yearmonth}`;
-    return send({
-      method: 'GET',
-      base: 'main',
-      path,
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: HistoryResponse.fromJson,
-    });
+  /** Quiet: a month whose list failed offers its own retry. */
+  getListHistory(limit: number | undefined, yearmonth: string | undefined) {
+    return call(codes.history, { values: [limit, yearmonth], quiet: true });
   }
 
   /** Opens the prize pop-up of one code; the tapped tile has already raised the overlay. */
   async loadModalDetail(id: number | undefined): Promise<void> {
-    const response = await attempt(() => this.getDetailHistory(id), { loading: this.isLoading });
+    const { answer: response } = await this.getDetailHistory(id);
     if (!response) return;
     const outcome = applyEnvelope(response, {
       success: () => {
-        navigation.dialog(() => h(screens.modalPrize.screen, { response }), { barrierDismissible: true });
+        navigation.dialog('modalPrize', { args: response, barrierDismissible: true });
         this.isLoading.value = false;
       },
       failure: () => {
@@ -108,16 +81,8 @@ export class HistoryController {
     if (outcome === 'none') this.isLoading.value = false;
   }
 
-  getDetailHistory(id: number | undefined): Promise<HistoryModalDetailResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: `master/history/${id ?? null}`,
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: HistoryModalDetailResponse.fromJson,
-    });
+  getDetailHistory(id: number | undefined) {
+    return call(codes.prizeDetail, { values: [id], loading: this.isLoading });
   }
 
   private showWatchdog(): void {

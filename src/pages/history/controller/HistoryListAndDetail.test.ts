@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
-import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
+import { screens } from '../../../screens';
+import { DEFAULT_MESSAGE, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import type { HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
-import { ModalPrize } from '../widget/HistoryAlert/ModalPrize';
 import { HistoryController } from './HistoryController';
 
 const env = useControllerEnv();
@@ -18,7 +18,7 @@ describe('HistoryController.getListHistory', () => {
   ])('limit %s and month %s ask for %s', async (limit, yearmonth, path) => {
     env.backend.reply(`GET ${path}`, { json: { statusCode: 200, data: [{ id: 1, coupon: 'AB' }] } });
     const response = await new HistoryController().getListHistory(limit, yearmonth);
-    expect(response.data?.map((d) => d.coupon)).toEqual(['AB']);
+    expect(response.answer?.data?.map((d) => d.coupon)).toEqual(['AB']);
     const [request] = env.backend.requests;
     expect([request.path, request.headers.authentication, request.headers['content-type']]).toEqual([
       path,
@@ -42,9 +42,8 @@ describe('HistoryController.loadModalDetail', () => {
     const c = tapped();
     await c.loadModalDetail(42);
     expect(c.isLoading.value).toBe(false);
-    const dialog = topDialog<{ response: HistoryModalDetailResponse }>();
-    expect(dialog?.type).toBe(ModalPrize);
-    expect(dialog?.props.response.data?.coupon).toBe('AB12');
+    expect(navigation.top?.component).toBe(screens.modalPrize);
+    expect((navigation.top?.args as HistoryModalDetailResponse | undefined)?.data?.coupon).toBe('AB12');
     expect(navigation.top?.barrierDismissible).toBe(true);
   });
 

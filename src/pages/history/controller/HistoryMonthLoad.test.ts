@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
+import { RequestError } from '../../../net/request';
 import { describeAnswerHandling } from '../../../testing/answerCases';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
@@ -36,10 +37,15 @@ describe('the month load watchdog', () => {
     const c = new HistoryController();
     let answer: (r: HistoryMonthResponse) => void = () => {};
     let fail: (e: Error) => void = () => {};
-    c.monthData = () =>
-      new Promise((resolve, reject) => {
-        answer = resolve;
-        fail = reject;
+    // As the request does: an answer is delivered, a failure clears the flag and is told.
+    c.monthData = (onError) =>
+      new Promise((resolve) => {
+        answer = (r) => resolve({ answer: r });
+        fail = (e) => {
+          c.isLoading.value = false;
+          onError?.();
+          resolve({ error: new RequestError(e.message) });
+        };
       });
     // As the request does the moment its response arrives.
     const arrive = (r: HistoryMonthResponse) => {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { attempt } from '../../../net/failure';
 import type { ListLoad } from '../../../net/listLoad';
-import { screens } from '../../../screens';
 import { ListState } from '../../../widget_general/ListState';
 import { HistoryController } from '../controller/HistoryController';
 import type { Data } from '../model/HistoryModel';
@@ -30,7 +28,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
     setCodes([]);
     setLoad('loading');
     // A failed list offers a retry rather than a spinner for good; the month heading stays.
-    void attempt(() => c.getListHistory(limit, code), { quiet: true }).then((response) => {
+    void c.getListHistory(limit, code).then(({ answer: response }) => {
       if (!live) return;
       const listed =
         response?.data !== undefined || response?.statusCode === 200 || response?.statusCode === 201;
@@ -44,7 +42,7 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
 
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
-    void navigation.push(screens.historyDetailList.screen, args);
+    void navigation.push('historyDetailList', args);
   };
 
   return (

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { type Data as Banner, BannerResponseModel } from '../model/BannerModel';
+import type { Data as Banner } from '../model/BannerModel';
 
 /** The banners of the home page's lower carousel. */
 export class BannerController {
@@ -15,7 +15,7 @@ export class BannerController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.bannerList(), { loading: this.isLoading });
+    const { answer: res } = await this.bannerList();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -27,18 +27,7 @@ export class BannerController {
     });
   }
 
-  bannerList(): Promise<BannerResponseModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/banner',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: BannerResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  bannerList() {
+    return call(content.banners, { loading: this.isLoading });
   }
 }

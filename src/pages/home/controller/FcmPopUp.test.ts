@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { storedKeys } from '../../../kit/storedKeys';
 import type { PushMessage } from '../../../platform/types';
+import { screens } from '../../../screens';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { alignOf, FcmAlertDialog, FcmPhotoPrompt } from '../../../widget_general/FcmAlertDialog';
-import { SubmitPhotoPage } from '../../submit-code/SubmitPhotoPage';
 import { FcmPopUp, handleMessage } from './FcmPopUp';
 
 const env = useControllerEnv();
@@ -66,7 +66,7 @@ describe('a submission result push', () => {
     });
     dialog?.props.onUpload();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home', 'dialog', 'page']));
-    expect(navigation.top?.component).toBe(SubmitPhotoPage);
+    expect(navigation.top?.component).toBe(screens.submitPhoto);
   });
 
   it.each([

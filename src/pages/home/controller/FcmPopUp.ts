@@ -1,14 +1,16 @@
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
 import { stored, storedKeys } from '../../../kit/storedKeys';
 import { isJsonObject, type Json } from '../../../net/json';
 import { platform } from '../../../platform';
 import type { PushMessage } from '../../../platform/types';
-import { screens } from '../../../screens';
 import { FcmAlertDialog, FcmPhotoPrompt, type PromptParagraph } from '../../../widget_general/FcmAlertDialog';
+import { NotificationController } from '../../notification/controller/NotificationController';
+import { LostResults } from '../../submit-code/controller/lostResults';
 
 // The photo screen comes with its own chunk, fetched only when the prompt asks for it.
-const openPhotoPage = () => navigation.push(screens.submitPhoto.screen);
+const openPhotoPage = () => navigation.push('submitPhoto');
 
 let subscribed = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -51,6 +53,10 @@ export async function handleMessage(message: PushMessage): Promise<void> {
   if (!content.ok) return;
   const paragraphs = paragraphsOf(content.value);
   if (!paragraphs) return;
+  const said = [notification.title ?? '', body, ...paragraphs.map((p) => p.text)].join('\n');
+  // Its result was looked up and shown already, when this push was taken for lost.
+  if (registry.find(LostResults)?.pushArrived(said) === 'late') return;
+  void registry.find(NotificationController)?.loadTotalNotif();
 
   await stored.write(storedKeys.firebaseLoading, true);
   if ((await stored.read(storedKeys.firebaseShowed).catch(() => undefined)) === true) return;

@@ -1,10 +1,9 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
 import { platform } from '../../../platform';
-import { type Data as MenuItem, MenuMasterResponseModel } from '../model/MenuModel';
-import { UtilsModel } from '../model/UtilsModel';
+import type { Data as MenuItem } from '../model/MenuModel';
 
 /** The home menu and the customer-service details (shared by help and live chat). */
 export class HomeController {
@@ -22,7 +21,7 @@ export class HomeController {
 
   async getDataMenu(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.menuMasterList(), { loading: this.isLoading });
+    const { answer: res } = await this.menuMasterList();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -31,23 +30,12 @@ export class HomeController {
     });
   }
 
-  menuMasterList(): Promise<MenuMasterResponseModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/menu',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: MenuMasterResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  menuMasterList() {
+    return call(content.menu, { loading: this.isLoading });
   }
 
   async getAllUtils(): Promise<void> {
-    const res = await attempt(() => this.proccessGetUtils());
+    const { answer: res } = await this.proccessGetUtils();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -68,16 +56,8 @@ export class HomeController {
     });
   }
 
-  proccessGetUtils(): Promise<UtilsModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/utils',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: UtilsModel.fromJson,
-    });
+  proccessGetUtils() {
+    return call(content.utilities, {});
   }
 
   phoneCall(): Promise<void> {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog, type CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
 import { LiveChatTopicController } from '../../../widget_general/dropdown/livechat-topic/LiveChatTopicController';
 import { Data as Topic } from '../../../widget_general/dropdown/livechat-topic/LivechatTopicModel';
-import { LiveChatRoomPage } from '../LiveChatRoomPage';
 import { Data as Issue } from '../model/LiveChatListIssueResponse';
 import { COMPLAINT_REQUIRED, LIST_WATCHDOG_MS, LiveChatController } from './LiveChatController';
 
@@ -181,7 +181,7 @@ describe('LiveChatController.createChat', () => {
     expect(c.isLoading.value).toBe(false);
     expect([c.id, c.status, c.rating]).toEqual(['new-1', 0, 0]);
     const top = navigation.top;
-    expect(top?.component).toBe(LiveChatRoomPage);
+    expect(top?.component).toBe(screens.liveChatRoom);
     expect(top?.args).toEqual([{ id: 'new-1', status: 0, rating: 0, isNew: true }]);
   });
 

@@ -1,20 +1,18 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { call } from '../../../net/call';
+import { ISSUE_PAGE_SIZE, livechat } from '../../../net/endpoints/livechat';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E2, send } from '../../../net/request';
 import { platform } from '../../../platform';
-import { screens } from '../../../screens';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
-import { LiveChatIssueResponse } from '../model/LiveChatIssueResponse';
-import { type Data as Issue, LiveChatListIssueResponse } from '../model/LiveChatListIssueResponse';
+import type { Data as Issue } from '../model/LiveChatListIssueResponse';
 import { LiveChatIssueRequest } from '../model/LivechatIssueRequest';
 import type { RoomArguments } from './roomArguments';
 
 export const LIST_WATCHDOG_MS = 10_000;
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = ISSUE_PAGE_SIZE;
 export const COMPLAINT_REQUIRED = 'Pesan, Pertanyaan atau Keluhan dibutuhkan';
 const DEFAULT_MESSAGE = 'Harap Coba Beberapa Saat Lagi';
 
@@ -71,7 +69,7 @@ export class LiveChatController {
     const watchdog = setTimeout(() => this.watchdog(), LIST_WATCHDOG_MS);
     this.watchdogTimer = watchdog;
     this.skip.value = 0;
-    const res = await attempt(() => this.listIssue(this.skip.value), { quiet: true });
+    const { answer: res } = await this.listIssue(this.skip.value);
     if (!res) return;
     clearTimeout(watchdog);
     this.isLoading.value = false;
@@ -89,15 +87,9 @@ export class LiveChatController {
     });
   }
 
-  listIssue(skip: number): Promise<LiveChatListIssueResponse> {
-    return send({
-      method: 'GET',
-      base: 'live',
-      path: `chat/issue?limit=${PAGE_SIZE}&skip=${skip}`,
-      headers: ['auth', 'origin'],
-      rule: 'R4',
-      read: LiveChatListIssueResponse.fromJson,
-    });
+  /** Quiet: the watchdog reports a list that did not come. */
+  listIssue(skip: number) {
+    return call(livechat.issues, { values: [skip], quiet: true });
   }
 
   /** Appends the next page while the last one was full; a failed page can be asked for again. */
@@ -105,7 +97,7 @@ export class LiveChatController {
     if (this.loadingMore || this.isLoading.value || this.lastPageSize < PAGE_SIZE) return;
     this.loadingMore = true;
     const skip = this.skip.value + PAGE_SIZE;
-    const res = await attempt(() => this.listIssue(skip), { quiet: true });
+    const { answer: res } = await this.listIssue(skip);
     this.loadingMore = false;
     if (res?.statusCode !== 200 && res?.statusCode !== 201) return;
     const page = res.data ?? [];
@@ -125,9 +117,8 @@ export class LiveChatController {
     const request = this.issueRequest ?? new LiveChatIssueRequest();
     request.topic = this.topic.value;
     request.complaint = complaint;
-    const res = await attempt(() => this.addLivechatIssue(request), { loading: this.isLoading });
+    const { answer: res } = await this.addLivechatIssue(request);
     if (!res) return;
-    this.isLoading.value = false;
     this.complaintField.value = '';
     applyEnvelope(res, {
       success: () => {
@@ -140,23 +131,14 @@ export class LiveChatController {
           return;
         }
         const args: RoomArguments = [{ id: this.id, status: this.status, rating: this.rating, isNew: true }];
-        void navigation.push(screens.liveChatRoom.screen, args);
+        void navigation.push('liveChatRoom', args);
       },
       failure: () => showLiveChatFailure(res.message),
     });
   }
 
-  addLivechatIssue(request: LiveChatIssueRequest): Promise<LiveChatIssueResponse> {
-    return send({
-      method: 'POST',
-      base: 'live',
-      path: 'chat/issue',
-      headers: ['json', 'auth', 'origin'],
-      body: request,
-      rule: 'R3',
-      error: E2,
-      read: LiveChatIssueResponse.fromJson,
-    });
+  addLivechatIssue(request: LiveChatIssueRequest) {
+    return call(livechat.newIssue, { body: request, loading: this.isLoading });
   }
 
   async getProjectName(): Promise<string> {

@@ -1,17 +1,15 @@
 import { batch, signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
-import { attempt } from '../../../net/failure';
-import { E2, send } from '../../../net/request';
+import { call } from '../../../net/call';
+import { livechat } from '../../../net/endpoints/livechat';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
 import type { LiveChatBubble, Message } from '../model/LiveChatBubble';
-import { LiveChatRatingRequest, LiveChatRatingResponse } from '../model/LiveChatRatingModel';
+import { LiveChatRatingRequest } from '../model/LiveChatRatingModel';
 import { LiveChatRejectSessionRequest } from '../model/LiveChatRejectSessionRequest';
-import { LiveChatRejectSessionResponse } from '../model/LiveChatRejectSessionResponse';
-import { type Data as HistoryRecord, LiveChatMessages } from '../model/LivechatMessage';
+import type { Data as HistoryRecord } from '../model/LivechatMessage';
 import { LiveChatSendMessageRequest } from '../model/LivechatSendMessageRequest';
-import { LiveChatSendMessageResponse } from '../model/LivechatSendMessageResponse';
 import { messageMinute } from './messageTime';
 import { couldBe, ECHO_TIMEOUT_MS, Outbox } from './Outbox';
 import type { RoomIssue } from './roomArguments';
@@ -102,7 +100,7 @@ export class LiveChatRoomController {
    */
   async getLivechatListIssue(): Promise<void> {
     const n = ++this.historyRequests;
-    const res = await attempt(() => this.livechatListMessage(this.issueId.value), { quiet: true });
+    const { answer: res } = await this.livechatListMessage(this.issueId.value);
     if (n < this.historyApplied) return;
     if (res?.statusCode === undefined || !ok(res.statusCode)) {
       if (res?.statusCode !== undefined) console.log('error');
@@ -143,16 +141,9 @@ export class LiveChatRoomController {
     void this.getLivechatListIssue();
   }
 
-  livechatListMessage(issueId: string): Promise<LiveChatMessages> {
-    return send({
-      method: 'GET',
-      base: 'live',
-      path: `chat/message/${issueId}`,
-      headers: ['auth', 'origin'],
-      rule: 'R2',
-      error: E2,
-      read: LiveChatMessages.fromJson,
-    });
+  /** Quiet: the room shows its own failure line. */
+  livechatListMessage(issueId: string) {
+    return call(livechat.messages, { values: [issueId], quiet: true });
   }
 
   dataSocketOn(bubble: LiveChatBubble): void {
@@ -192,7 +183,7 @@ export class LiveChatRoomController {
     // A copy per message: the next one must not rewrite a body still being sent or resent.
     const body = Object.assign(new LiveChatSendMessageRequest(), request);
     this.outbox.add(message, async () => {
-      const res = await attempt(() => this.livechatSendMessage(body), { quiet: true });
+      const { answer: res } = await this.livechatSendMessage(body);
       return res?.statusCode === 200 || res?.statusCode === 201;
     });
   }
@@ -202,17 +193,9 @@ export class LiveChatRoomController {
     this.outbox.dispose();
   }
 
-  livechatSendMessage(request: LiveChatSendMessageRequest): Promise<LiveChatSendMessageResponse> {
-    return send({
-      method: 'POST',
-      base: 'live',
-      path: 'chat/message',
-      headers: ['json', 'auth', 'origin'],
-      body: request,
-      rule: 'R1',
-      error: E2,
-      read: LiveChatSendMessageResponse.fromJson,
-    });
+  /** Quiet: the bubble says it. */
+  livechatSendMessage(request: LiveChatSendMessageRequest) {
+    return call(livechat.message, { body: request, quiet: true });
   }
 
   /** Tapping the k-th star lights stars 1 to k and rates k. */
@@ -226,28 +209,19 @@ export class LiveChatRoomController {
   async rejectReqEndSession(): Promise<void> {
     const request = this.rejectSessionRequest ?? new LiveChatRejectSessionRequest();
     request.issueId = this.issueId.value;
-    const res = await attempt(() => this.livechatRejectSession(request));
+    const { answer: res } = await this.livechatRejectSession(request);
     if (res) this.status.value = 1;
   }
 
-  livechatRejectSession(request: LiveChatRejectSessionRequest): Promise<LiveChatRejectSessionResponse> {
-    return send({
-      method: 'POST',
-      base: 'live',
-      path: 'chat/reject',
-      headers: ['json', 'auth', 'origin'],
-      body: request,
-      rule: 'R1',
-      error: E2,
-      read: LiveChatRejectSessionResponse.fromJson,
-    });
+  livechatRejectSession(request: LiveChatRejectSessionRequest) {
+    return call(livechat.endDeclined, { body: request });
   }
 
   async onSubmitRating(): Promise<void> {
     const request = this.ratingRequest ?? new LiveChatRatingRequest();
     request.issueId = this.issueId.value;
     request.rating = this.ratingStar.value;
-    const res = await attempt(() => this.livechatRating(request));
+    const { answer: res } = await this.livechatRating(request);
     if (res?.statusCode === undefined) return;
     if (!ok(res.statusCode)) {
       console.log('error');
@@ -271,16 +245,7 @@ export class LiveChatRoomController {
     );
   }
 
-  livechatRating(request: LiveChatRatingRequest): Promise<LiveChatRatingResponse> {
-    return send({
-      method: 'POST',
-      base: 'live',
-      path: 'chat/close',
-      headers: ['json', 'auth', 'origin'],
-      body: request,
-      rule: 'R1',
-      error: E2,
-      read: LiveChatRatingResponse.fromJson,
-    });
+  livechatRating(request: LiveChatRatingRequest) {
+    return call(livechat.rating, { body: request });
   }
 }

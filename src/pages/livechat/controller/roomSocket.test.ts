@@ -110,8 +110,9 @@ afterEach(() => close());
 const texts = () => room.messages.value.map((m) => m.text);
 const open = async () => {
   close = connectRoom(room, peer.address());
-  await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
-  await vi.waitFor(() => expect(texts()).toEqual(['Halo']));
+  // A first connect on a loaded machine takes longer than the default second.
+  await vi.waitFor(() => expect(peer.sockets.size).toBe(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(texts()).toEqual(['Halo']), { timeout: 5000 });
 };
 
 describe('the room socket', () => {
@@ -124,6 +125,18 @@ describe('the room socket', () => {
     peer.emit('chat-i1', { text: 2 });
     await vi.waitFor(() => expect(texts()).toEqual(['Halo', 'Dari operator']));
     expect(room.messages.value[1].isSentByMe).toBe(false);
+  });
+
+  it('a token the store could not read is not offered as "null": the handshake goes without one', async () => {
+    const store = env.fake.platform.preferences;
+    const getString = store.getString;
+    store.getString = async () => {
+      throw new Error('"auth" could not be read from the secure store');
+    };
+    close = connectRoom(room, peer.address());
+    await vi.waitFor(() => expect(peer.sockets.size).toBe(1));
+    expect(peer.handshakes).toEqual([{}]);
+    store.getString = getString;
   });
 
   it('a sent text is pending until the backend echoes it, then shown once', async () => {

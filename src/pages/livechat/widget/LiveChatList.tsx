@@ -1,7 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { screens } from '../../../screens';
 import { LiveChatController } from '../controller/LiveChatController';
 import type { RoomArguments } from '../controller/roomArguments';
 import { LiveChatCard } from './LiveChatCard';
@@ -30,7 +29,7 @@ export function LiveChatList() {
           onTap={() => {
             if (issue.sId === undefined) return;
             const args: RoomArguments = [{ id: issue.sId, status: issue.status, rating: issue.rating }];
-            void navigation.push(screens.liveChatRoom.screen, args);
+            void navigation.push('liveChatRoom', args);
           }}
         />
       ))}

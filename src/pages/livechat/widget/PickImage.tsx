@@ -11,6 +11,7 @@ export function PickImage() {
   return (
     <PickPictureSheet
       testId="pick-image"
+      flow="chatPicture"
       cancelGap={15}
       cancelHeight={50}
       onPicked={(photo) =>

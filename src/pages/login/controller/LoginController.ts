@@ -3,8 +3,8 @@ import { afterPaintIdle, nextTask } from '../../../kit/idle';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { AppListener } from '../../../tools/AppListener';
 import { showRefusal, showWarning } from '../../../widget_general/AccountDialogs';
 import { ModalAlert } from '../../../widget_general/ModalAlert';
@@ -12,7 +12,7 @@ import { HistoryController } from '../../history/controller/HistoryController';
 import { NotificationController } from '../../notification/controller/NotificationController';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { LoginRequestModel } from '../model/LoginRequest';
-import { LoginResponseModel } from '../model/LoginResponse';
+import type { LoginResponseModel } from '../model/LoginResponse';
 
 /** How long a login waits for a device record still being filled (the push token). */
 export const DEVICE_WAIT_MS = 10_000;
@@ -72,26 +72,17 @@ export class LoginController {
     request.password = this.passwordController.value;
     request.version = a.appVersion ?? '';
     request.device = a.deviceJson(true);
-    const response = await attempt(() => this.postData(request), { loading: this.isLoading });
-    if (response) await this.applyAnswer(response);
+    const { answer } = await this.postData(request);
+    if (answer) await this.applyAnswer(answer);
   }
 
-  async postData(request: LoginRequestModel): Promise<LoginResponseModel> {
+  async postData(request: LoginRequestModel) {
     await session.end();
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'auth/login',
-      headers: ['json'],
+    return call(account.login, {
       body: request,
-      rule: 'R1',
-      error: E1,
-      read: LoginResponseModel.fromJson,
-      arrived: async (arrival) => {
-        // Whatever the status: a refused login leaves no session behind.
-        await session.set(arrival.header('authentication'));
-        this.isLoading.value = false;
-      },
+      loading: this.isLoading,
+      // Whatever the status: a refused login leaves no session behind.
+      arrived: (arrival) => session.set(arrival.header('authentication')),
     });
   }
 

@@ -1,12 +1,12 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { session } from '../../../kit/storedKeys';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { NewPwdRequest, NewPwdResponse } from '../model/NewPassModel';
+import { NewPwdRequest } from '../model/NewPassModel';
 
 const INVALID_PASSWORD_IMAGE = 'assets/img/dialog/invalidPassword.png';
 
@@ -41,7 +41,7 @@ export class NewPassController {
     const request = this.request;
     request.oldPassword = '';
     request.newPassword = password;
-    const res = await attempt(() => this.proccessUpdate(request), { loading: this.isLoading });
+    const { answer: res } = await this.proccessUpdate(request);
     if (!res) return;
     let done: Promise<void> | undefined;
     applyEnvelope(res, {
@@ -53,20 +53,8 @@ export class NewPassController {
     await done;
   }
 
-  proccessUpdate(request: NewPwdRequest): Promise<NewPwdResponse> {
-    return send({
-      method: 'PUT',
-      base: 'main',
-      path: 'user/password',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: NewPwdResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  proccessUpdate(request: NewPwdRequest) {
+    return call(account.newPassword, { body: request, loading: this.isLoading });
   }
 
   clear(): void {

@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
-import { E1, send } from '../../../net/request';
-import { type Data as News, NewsResponseModel } from '../model/NewsModel';
+import type { Data as News } from '../model/NewsModel';
 
 /** The published news, shown by the news list and by the home page's carousel. */
 export class NewsController {
@@ -21,7 +21,7 @@ export class NewsController {
     this.isLoading.value = true;
     const load = ++this.loads;
     this.listLoad.value = 'loading';
-    const res = await attempt(() => this.newsList(), { loading: this.isLoading });
+    const { answer: res } = await this.newsList();
     const outcome =
       res &&
       applyEnvelope(res, {
@@ -35,18 +35,7 @@ export class NewsController {
     if (load === this.loads) this.listLoad.value = listLoadOf(outcome);
   }
 
-  newsList(): Promise<NewsResponseModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/news',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: NewsResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  newsList() {
+    return call(content.news, { loading: this.isLoading });
   }
 }

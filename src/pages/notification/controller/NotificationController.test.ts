@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
+import { followNetwork } from '../../../net/connectivity';
 import { describeAnswerHandling } from '../../../testing/answerCases';
 import { DEFAULT_MESSAGE, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import { NotificationRequestModel } from '../model/NotificationByIdModel';
 import { Content, Data } from '../model/NotificationModel';
-import { NotificationController } from './NotificationController';
+import { COUNT_AGAIN_MS, NotificationController } from './NotificationController';
 
 const env = useControllerEnv();
 
@@ -242,5 +243,30 @@ describe('isLoading', () => {
     await c.loadTotalNotif();
     expect(c.isLoading.value).toBe(false);
     expect(env.dialogs).toEqual([]);
+  });
+});
+
+describe('the badge after a come-back', () => {
+  const counts = () => env.backend.to('notification/count').length;
+
+  it('is counted again at a come-back at most once per 30 s, counting from the last count; not offline', async () => {
+    env.backend.reply('GET notification/count', { json: { statusCode: 200, data: { count: 3 } } });
+    let now = 1_000_000;
+    const c = new NotificationController(() => now);
+    await c.loadTotalNotif();
+    c.countAgain();
+    now += COUNT_AGAIN_MS - 1;
+    c.countAgain();
+    expect(counts()).toBe(1);
+    now += 1;
+    c.countAgain();
+    c.countAgain();
+    await vi.waitFor(() => expect(counts()).toBe(2));
+    now += COUNT_AGAIN_MS;
+    followNetwork(env.fake.platform.network);
+    env.fake.setOnline(false);
+    c.countAgain();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(counts()).toBe(2);
   });
 });

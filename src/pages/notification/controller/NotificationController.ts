@@ -1,11 +1,14 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { deviceOnline } from '../../../net/connectivity';
+import { inbox } from '../../../net/endpoints/inbox';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
-import { E1, send } from '../../../net/request';
-import { NotificationByIdResponseModel, NotificationRequestModel } from '../model/NotificationByIdModel';
-import { NotificationCountResponseModel } from '../model/NotificationCountModel';
-import { type Data as Notification, NotificationResponseModel } from '../model/NotificationModel';
+import { NotificationRequestModel } from '../model/NotificationByIdModel';
+import type { Data as Notification } from '../model/NotificationModel';
+
+/** A come-back asks for the unread count again only if it was not asked for this recently. */
+export const COUNT_AGAIN_MS = 30_000;
 
 /** The inbox list and the unread count of the home shell's badge. */
 export class NotificationController {
@@ -22,6 +25,9 @@ export class NotificationController {
   readonly totalNotif = signal('');
   /** Body of the mark-read request. */
   notificationRequest?: NotificationRequestModel;
+  private lastCountAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   onInit(): void {
     void this.loadData();
@@ -33,9 +39,7 @@ export class NotificationController {
     this.isLoading.value = true;
     const load = ++this.loads;
     this.listLoad.value = 'loading';
-    const res = await attempt(() => this.notification(String(this.limit), String(this.skip)), {
-      loading: this.isLoading,
-    });
+    const res = (await this.notification(String(this.limit), String(this.skip))).answer;
     const outcome =
       res &&
       applyEnvelope(res, {
@@ -52,9 +56,7 @@ export class NotificationController {
   /** The next page, appended; a failure drops every page loaded so far. */
   async loadMore(): Promise<void> {
     this.skip += 10;
-    const res = await attempt(() => this.notification(String(this.limit), String(this.skip)), {
-      loading: this.isLoading,
-    });
+    const res = (await this.notification(String(this.limit), String(this.skip))).answer;
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -68,22 +70,14 @@ export class NotificationController {
     });
   }
 
-  notification(limit: string, skip: string): Promise<NotificationResponseModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: `notification?limit=${limit}&skip=${skip}`,
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: NotificationResponseModel.fromJson,
-      arrived: this.arrived,
-    });
+  notification(limit: string, skip: string) {
+    return call(inbox.page, { values: [limit, skip], loading: this.isLoading });
   }
 
   /** A failed count leaves the badge as it was, so a transport failure stays quiet. */
   async loadTotalNotif(): Promise<void> {
-    const res = await attempt(() => this.countNotification(), { quiet: true });
+    this.lastCountAt = this.now();
+    const { answer: res } = await this.countNotification();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -93,17 +87,15 @@ export class NotificationController {
     });
   }
 
-  countNotification(): Promise<NotificationCountResponseModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'notification/count',
-      headers: ['auth'],
-      rule: 'R1',
-      error: E1,
-      read: NotificationCountResponseModel.fromJson,
-      arrived: this.arrived,
-    });
+  /** The user came back (a resume, the home shell again): the badge may be behind the inbox. */
+  countAgain(): void {
+    if (!deviceOnline.peek() || this.now() - this.lastCountAt < COUNT_AGAIN_MS) return;
+    void this.loadTotalNotif();
+  }
+
+  /** Clears the inbox's flag on arrival too, like every request of the inbox. */
+  countNotification() {
+    return call(inbox.unreadCount, { arrived: this.arrived, quiet: true });
   }
 
   /** Marks every notification read ("0"); the badge is counted again at once and after success. */
@@ -111,9 +103,9 @@ export class NotificationController {
     const request = this.notificationRequest ?? new NotificationRequestModel();
     this.notificationRequest = request;
     request.id = '0';
-    const pending = attempt(() => this.countNotificationById(request), { loading: this.isLoading });
+    const pending = this.countNotificationById(request);
     void this.loadTotalNotif();
-    const res = await pending;
+    const { answer: res } = await pending;
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -122,18 +114,8 @@ export class NotificationController {
     });
   }
 
-  countNotificationById(request: NotificationRequestModel): Promise<NotificationByIdResponseModel> {
-    return send({
-      method: 'PUT',
-      base: 'main',
-      path: 'notification/unread',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: NotificationByIdResponseModel.fromJson,
-      arrived: this.arrived,
-    });
+  countNotificationById(request: NotificationRequestModel) {
+    return call(inbox.markRead, { body: request, loading: this.isLoading });
   }
 
   protected readonly arrived = (): void => {

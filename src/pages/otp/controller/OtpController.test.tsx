@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { screens } from '../../../screens';
 import { failure, shownDialogs, stackNames, useControllerEnv } from '../../../testing/controllerEnv';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
-import { NewPassPage } from '../../new-pass/NewPassPage';
 import { OtpController } from './OtpController';
 
 const env = useControllerEnv({ drawn: true });
@@ -41,7 +41,7 @@ describe('OtpController.onSubmit', () => {
     ]);
     expect(env.fake.store.get('auth')).toBe('recovery-token');
     expect(c.isLoading.value).toBe(false);
-    expect(navigation.stack.value.map((e) => e.component)[1]).toBe(NewPassPage);
+    expect(navigation.stack.value.map((e) => e.component)[1]).toBe(screens.newPass);
     expect(stackNames()).toEqual(['/home', 'page']);
   });
 

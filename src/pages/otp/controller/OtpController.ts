@@ -2,12 +2,11 @@ import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { session } from '../../../kit/storedKeys';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { showRefusal } from '../../../widget_general/AccountDialogs';
 import { ForgotPassController } from '../../forgot-pass/controller/ForgotPassController';
-import { OtpRequest, OtpResponse } from '../model/OtpModel';
+import { OtpRequest } from '../model/OtpModel';
 
 /** Validates the four-digit code; the answer's header carries the token that sets the new password. */
 export class OtpController {
@@ -33,27 +32,18 @@ export class OtpController {
     const request = this.request;
     request.otp = this.otp.value;
     request.hp = this.forgotPassController.hpController.value;
-    const res = await attempt(() => this.checkOtp(request), { loading: this.isLoading });
+    const { answer: res } = await this.checkOtp(request);
     if (res?.statusCode === undefined) return;
     // A refused code keeps the session rule out of it: the user simply types the code again.
-    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace(screens.newPass.screen);
+    if (res.statusCode === 200 || res.statusCode === 201) navigation.replace('newPass');
     else showRefusal(res.popup, res.message);
   }
 
-  checkOtp(request: OtpRequest): Promise<OtpResponse> {
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'auth/otp/validate',
-      headers: ['json', 'auth'],
+  checkOtp(request: OtpRequest) {
+    return call(account.otpValidation, {
       body: request,
-      rule: 'R1',
-      error: E1,
-      read: OtpResponse.fromJson,
-      arrived: async (arrival) => {
-        this.isLoading.value = false;
-        await session.set(arrival.header('authentication'));
-      },
+      loading: this.isLoading,
+      arrived: (arrival) => session.set(arrival.header('authentication')),
     });
   }
 }

@@ -1,11 +1,11 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
 import { showMessageDialog, showRefusal } from '../../../widget_general/AccountDialogs';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { ChangePasswordRequestModel, ChangePasswordResponseModel } from '../model/ChangePasswordModel';
+import { ChangePasswordRequestModel } from '../model/ChangePasswordModel';
 
 const INVALID_PASSWORD_IMAGE = 'assets/img/dialog/invalidPassword.png';
 
@@ -42,7 +42,7 @@ export class ChangePwdController {
     const request = this.request;
     request.oldPassword = '';
     request.newPassword = this.confirmPassword;
-    const res = await attempt(() => this.proccessUpdate(request), { loading: this.isLoading });
+    const { answer: res } = await this.proccessUpdate(request);
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -53,20 +53,8 @@ export class ChangePwdController {
     });
   }
 
-  proccessUpdate(request: ChangePasswordRequestModel): Promise<ChangePasswordResponseModel> {
-    return send({
-      method: 'PUT',
-      base: 'main',
-      path: 'user/password',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: ChangePasswordResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  proccessUpdate(request: ChangePasswordRequestModel) {
+    return call(account.passwordChange, { body: request, loading: this.isLoading });
   }
 
   /** A screen opened afresh starts with empty fields, so nothing typed earlier is sent unseen. */

@@ -1,11 +1,10 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { session } from '../../../kit/storedKeys';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E2, send } from '../../../net/request';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import { LogoutResponse } from '../model/LogoutModel';
 import { ProfileResponse } from '../model/ProfileModel';
 
 /** The logged-in user, shared by every screen that shows the name, the picture or the point count. */
@@ -25,7 +24,7 @@ export class ProfileController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.userData(), { loading: this.isLoading });
+    const { answer: res } = await this.userData();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -42,24 +41,13 @@ export class ProfileController {
     });
   }
 
-  userData(): Promise<ProfileResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'user/me',
-      headers: ['auth'],
-      rule: 'R2',
-      error: E2,
-      read: ProfileResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  userData() {
+    return call(account.profile, { loading: this.isLoading });
   }
 
   /** Runs while the confirmation stays open; a refusal shows its dialog above it. */
   async deleteAccount(): Promise<void> {
-    const res = await attempt(() => this.delAccount());
+    const { answer: res } = await this.delAccount();
     // Without an answer nothing happened to the account: the profile keeps what it shows.
     if (!res) return;
     let succeeded: Promise<void> | undefined;
@@ -72,16 +60,8 @@ export class ProfileController {
     this.profile.value.data = undefined;
   }
 
-  delAccount(): Promise<LogoutResponse> {
-    return send({
-      method: 'DELETE',
-      base: 'main',
-      path: 'auth',
-      headers: ['json', 'auth'],
-      rule: 'R1',
-      error: E2,
-      read: LogoutResponse.fromJson,
-    });
+  delAccount() {
+    return call(account.deletion, {});
   }
 
   private async leaveDeletedAccount(message: string): Promise<void> {

@@ -1,12 +1,9 @@
 import { registry } from '../../../kit/registry';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
-import {
-  ProfilePictUpdateRequestModel,
-  ProfilePictUpdateResponseModel,
-} from '../model/ProfilePictUpdateModel';
+import { ProfilePictUpdateRequestModel } from '../model/ProfilePictUpdateModel';
 import { ProfileController } from './ProfileController';
 
 /** Uploads a new profile picture and reloads the profile behind the account tab. */
@@ -25,7 +22,7 @@ export class ProfilePictUpdateController {
     this.request ??= new ProfilePictUpdateRequestModel();
     const request = this.request;
     request.photo = photo;
-    const res = await attempt(() => this.updatePicture(request), { loading });
+    const { answer: res } = await this.updatePicture(request);
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -41,20 +38,8 @@ export class ProfilePictUpdateController {
     });
   }
 
-  updatePicture(request: ProfilePictUpdateRequestModel): Promise<ProfilePictUpdateResponseModel> {
-    return send({
-      method: 'PUT',
-      base: 'main',
-      path: 'user/picture',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: ProfilePictUpdateResponseModel.fromJson,
-      // An answer that cannot be handled (no statusCode) must not leave the overlay up.
-      arrived: () => {
-        this.profileController.isLoading.value = false;
-      },
-    });
+  /** An answer that cannot be handled (no statusCode) must not leave the overlay up. */
+  updatePicture(request: ProfilePictUpdateRequestModel) {
+    return call(account.picture, { body: request, loading: this.profileController.isLoading });
   }
 }

@@ -11,6 +11,10 @@ export function PickProfilePict() {
     registry.put(ProfilePictUpdateController, () => new ProfilePictUpdateController()),
   );
   return (
-    <PickPictureSheet testId="pick-profile-pict" onPicked={(photo) => controller.updateProfile(photo)} />
+    <PickPictureSheet
+      testId="pick-profile-pict"
+      flow="profilePicture"
+      onPicked={(photo) => controller.updateProfile(photo)}
+    />
   );
 }

@@ -1,15 +1,15 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { AppListener } from '../../../tools/AppListener';
 import { showRefusal, showWarning } from '../../../widget_general/AccountDialogs';
 import { CityController } from '../../../widget_general/dropdown/city/CityController';
 import { ProvinceController } from '../../../widget_general/dropdown/province/ProvinceController';
 import { closeTopDialog, ModalAlert } from '../../../widget_general/ModalAlert';
 import { RegisterRequestModel } from '../model/RegisterRequest';
-import { RegisterResponseModel } from '../model/RegisterResponse';
+import type { RegisterResponseModel } from '../model/RegisterResponse';
 
 export class RegisterController {
   readonly isLoading = signal(false);
@@ -81,24 +81,12 @@ export class RegisterController {
     request.password = this.passwordController.value;
     request.cityId = this.cityId.value;
     request.device = a.deviceJson(false);
-    const response = await attempt(() => this.postData(request), { loading: this.isLoading });
+    const { answer: response } = await this.postData(request);
     if (response) this.applyAnswer(response);
   }
 
-  postData(request: RegisterRequestModel): Promise<RegisterResponseModel> {
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'auth/register',
-      headers: ['json'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: RegisterResponseModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  postData(request: RegisterRequestModel) {
+    return call(account.register, { body: request, loading: this.isLoading });
   }
 
   private applyAnswer(response: RegisterResponseModel): void {

@@ -2,6 +2,7 @@ import { launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
+import { resumePictureFlow } from '../../../pictureRestore';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -14,7 +15,13 @@ export class SplashController {
   private async route(): Promise<void> {
     // The splash is drawn first; the routing also waits for every start-up step.
     await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
-    navigation.offAllNamed(await this.target());
+    const target = await this.target();
+    navigation.offAllNamed(target);
+    // A picture the camera brought back after the system had ended the app while it was open.
+    await resumePictureFlow(target === '/home').catch((error: unknown) => {
+      if (import.meta.env?.DEV)
+        console.warn('No picture resumed:', error instanceof Error ? error.message : error);
+    });
   }
 
   private async target(): Promise<string> {

@@ -1,5 +1,7 @@
 import { signal } from '@preact/signals';
 import { registry } from '../../../kit/registry';
+import { CAMERA_REFUSED_TEXT } from '../../../platform/imagePicker/refused';
+import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../../../platform/imagePicker/unreadable';
 import { textRecognizer } from '../../../platform/textRecognition/index';
 import { codeShape } from '../../../tools/Constants';
 import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
@@ -15,7 +17,7 @@ export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
 export const READ_SAID = 'Kode terbaca:';
 export const CHOSEN_SAID = 'Kode dipilih:';
-export const CAMERA_REFUSED = 'Izin kamera ditolak. Aktifkan di Pengaturan untuk memakai kamera.';
+export const CAMERA_REFUSED = CAMERA_REFUSED_TEXT;
 
 /** How the camera plugin and the browser word a refused camera. */
 const isPermissionRefusal = (error: unknown) =>
@@ -57,6 +59,8 @@ export class CodeScanController {
   /** The picker could not give a picture; a refused camera is the only failure worth a word. */
   pickFailed(error: unknown): void {
     if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };
+    else if (error instanceof PictureUnreadableError)
+      this.notice.value = { text: PICTURE_UNREADABLE_TEXT, offerPhoto: false };
   }
 
   async read(jpegBase64: string): Promise<void> {

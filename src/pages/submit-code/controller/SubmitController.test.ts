@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { storedKeys } from '../../../kit/storedKeys';
+import { screens } from '../../../screens';
 import { DEFAULT_MESSAGE, stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog, type CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
 import { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
@@ -55,7 +56,7 @@ describe('SubmitController.validationCheck', () => {
     dialog?.props.onSecondButton();
     expect(c.photoPath.value).toBe('');
     expect(stackNames()).toEqual(['/home', 'dialog', 'page']);
-    expect(navigation.top?.component).toBe(SubmitPhotoPage);
+    expect(navigation.top?.component).toBe(screens.submitPhoto);
   });
 
   it.each([

@@ -1,18 +1,18 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
+import { openHomeQuietly } from '../../../kit/comeBacks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { stored, storedKeys } from '../../../kit/storedKeys';
+import { call } from '../../../net/call';
+import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { screens } from '../../../screens';
 import { AppListener } from '../../../tools/AppListener';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing, ModalAlert } from '../../../widget_general/ModalAlert';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { SubmitRequest, SubmitResponse } from '../model/SubmitModel';
-import { ValidationCheckModel } from '../model/ValidationModel';
+import { SubmitRequest } from '../model/SubmitModel';
+import { LostResults } from './lostResults';
 
 /** How long a submission waits for its result push before confirming on its own. */
 export const TYPED_FALLBACK_MS = 3000;
@@ -40,7 +40,7 @@ export class SubmitController {
   /** Asks whether the backend wants a photo of the code instead of the typed text. */
   async validationCheck(): Promise<void> {
     this.isLoading.value = true;
-    const res = await attempt(() => this.validCheck(), { loading: this.isLoading });
+    const { answer: res } = await this.validCheck();
     if (!res) return;
     applyEnvelope(res, {
       success: () => {
@@ -49,19 +49,8 @@ export class SubmitController {
     });
   }
 
-  validCheck(): Promise<ValidationCheckModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'validation/check',
-      headers: ['json', 'auth'],
-      rule: 'R1',
-      error: E1,
-      read: ValidationCheckModel.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  validCheck() {
+    return call(codes.photoCheck, { loading: this.isLoading });
   }
 
   async onSubmit(): Promise<void> {
@@ -79,12 +68,13 @@ export class SubmitController {
     // An earlier photo must not ride along: the backend would file the code as a photo.
     this.submitRequest.photo = undefined;
     const request = this.submitRequest;
-    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    const { answer: res } = await this.submitData(request);
     if (!res) return;
     this.cleanInputSubmit();
     applyEnvelope(res, {
       success: () => {
         this.refreshPoints();
+        registry.put(LostResults, () => new LostResults()).submitted(coupon, TYPED_FALLBACK_MS);
         this.awaitResult(TYPED_FALLBACK_MS);
       },
       failure: () => this.refused(res.message),
@@ -102,7 +92,7 @@ export class SubmitController {
     this.submitRequest.firebaseId = this.appListener.firebaseId ?? '';
     const request = this.submitRequest;
     // A transport failure keeps the user and the photo on the screen, to send again.
-    const res = await attempt(() => this.submitData(request), { loading: this.isLoading });
+    const { answer: res } = await this.submitData(request);
     if (!res) return;
     this.cleanInputSubmit();
     void navigation.offAllNamedFresh('/home');
@@ -113,25 +103,14 @@ export class SubmitController {
     this.photoPath.value = '';
   }
 
-  submitData(request: SubmitRequest): Promise<SubmitResponse> {
-    return send({
-      method: 'POST',
-      base: 'main',
-      path: 'validation',
-      headers: ['json', 'auth'],
-      body: request,
-      rule: 'R1',
-      error: E1,
-      read: SubmitResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  submitData(request: SubmitRequest) {
+    return call(codes.submission, { body: request, loading: this.isLoading });
   }
 
   /** The confirmation shown when no result push arrived in time. */
   withoutFirebase(): void {
-    void navigation.offAllNamed('/home');
+    // Not a come-back: the result this confirms is not looked up at once.
+    openHomeQuietly(() => void navigation.offAllNamed('/home'));
     ModalAlert.modalAlert(true, 'Chukahaeyo!', FALLBACK_MESSAGE, 'OK', closeTopDialog);
   }
 
@@ -194,7 +173,7 @@ export class SubmitController {
           onFirstButton: doNothing,
           onSecondButton: () => {
             this.photoPath.value = '';
-            void navigation.push(screens.submitPhoto.screen);
+            void navigation.push('submitPhoto');
           },
         }),
       { barrierDismissible: false },

@@ -11,6 +11,7 @@ export function PickSubmitPict() {
   return (
     <PickPictureSheet
       testId="pick-submit-pict"
+      flow="codePhoto"
       radius={25}
       cancelHeight={50}
       onPicked={(photo) => {

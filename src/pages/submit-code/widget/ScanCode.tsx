@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
-import { screens } from '../../../screens';
 import { PICK_SHEET_BARRIER, PickPictureSheet } from '../../../widget_general/PickPictureSheet';
 import { CodeScanController, SCAN_PICK } from '../controller/CodeScanController';
 
@@ -20,6 +19,7 @@ export function ScanCodeButton() {
       () => (
         <PickPictureSheet
           testId="pick-scan-pict"
+          flow="codeScan"
           radius={25}
           cancelHeight={50}
           pickOptions={SCAN_PICK}
@@ -85,7 +85,7 @@ export function ScanResult() {
           onClick={() => {
             scan.reset();
             scan.submit.photoPath.value = '';
-            void navigation.push(screens.submitPhoto.screen);
+            void navigation.push('submitPhoto');
           }}
         >
           Upload Foto

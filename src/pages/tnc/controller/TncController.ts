@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { type Data, TncResponse } from '../model/TncModel';
+import type { Data } from '../model/TncModel';
 
 /** The terms and conditions, shown on the registration's terms page and the home shell's tab. */
 export class TncController {
@@ -15,7 +15,7 @@ export class TncController {
 
   async loadData(): Promise<void> {
     this.isLoading.value = true;
-    const response = await attempt(() => this.tncDataGeneral(), { loading: this.isLoading });
+    const { answer: response } = await this.tncDataGeneral();
     if (!response) return;
     applyEnvelope(response, {
       success: () => {
@@ -27,18 +27,7 @@ export class TncController {
     });
   }
 
-  tncDataGeneral(): Promise<TncResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/tnc',
-      headers: [],
-      rule: 'R1',
-      error: E1,
-      read: TncResponse.fromJson,
-      arrived: () => {
-        this.isLoading.value = false;
-      },
-    });
+  tncDataGeneral() {
+    return call(content.terms, { loading: this.isLoading });
   }
 }

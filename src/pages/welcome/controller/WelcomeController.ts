@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
+import { call } from '../../../net/call';
+import { content } from '../../../net/endpoints/content';
 import { applyEnvelope } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
-import { type Data, WelcomeModel } from '../model/WelcomeModel';
+import type { Data } from '../model/WelcomeModel';
 
 export const GREETING_DELAY_MS = 2000;
 
@@ -18,8 +18,7 @@ export class WelcomeController {
   }
 
   async loadData(): Promise<void> {
-    const response = await attempt(() => this.welcomeData(), { loading: this.isLoading });
-    this.isLoading.value = false;
+    const { answer: response } = await this.welcomeData();
     if (!response) return;
     applyEnvelope(response, {
       success: () => {
@@ -31,16 +30,8 @@ export class WelcomeController {
     });
   }
 
-  welcomeData(): Promise<WelcomeModel> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/intro',
-      headers: [],
-      rule: 'R1',
-      error: E1,
-      read: WelcomeModel.fromJson,
-    });
+  welcomeData() {
+    return call(content.intro, { loading: this.isLoading });
   }
 
   /** The greeting moves on by itself; the welcome screens stay beneath the login screen. */

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
+import { call } from '../../../net/call';
+import { livechat } from '../../../net/endpoints/livechat';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { attempt } from '../../../net/failure';
-import { E2, send } from '../../../net/request';
-import { LiveChatTopicModel, type Data as Topic } from './LivechatTopicModel';
+import type { Data as Topic } from './LivechatTopicModel';
 
 /** The topics a new chat issue can be filed under, loaded once. */
 export class LiveChatTopicController {
@@ -13,7 +13,7 @@ export class LiveChatTopicController {
   }
 
   async loadList(): Promise<void> {
-    const res = await attempt(() => this.getData());
+    const res = (await this.getData()).answer;
     if (!res) return;
     const empty = () => {
       this.topicList.value = [];
@@ -32,15 +32,7 @@ export class LiveChatTopicController {
     });
   }
 
-  getData(): Promise<LiveChatTopicModel> {
-    return send({
-      method: 'GET',
-      base: 'live',
-      path: 'chat/topic',
-      headers: ['auth'],
-      rule: 'R2',
-      error: E2,
-      read: LiveChatTopicModel.fromJson,
-    });
+  getData() {
+    return call(livechat.topics, {});
   }
 }

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
-import { attempt } from '../../../net/failure';
-import { E1, send } from '../../../net/request';
+import { call } from '../../../net/call';
+import { account } from '../../../net/endpoints/account';
 import { applyListAnswer } from '../applyListAnswer';
-import { type Data, ProvinceResponse } from './ProvinceModel';
+import type { Data } from './ProvinceModel';
 
 /** The province list of the registration form; loaded once, when first registered. */
 export class ProvinceController {
@@ -15,22 +15,14 @@ export class ProvinceController {
   }
 
   async loadList(): Promise<void> {
-    const response = await attempt(() => this.getData());
+    const response = (await this.getData()).answer;
     if (!response) return;
     if (!applyListAnswer(response, this.listData)) return;
     this.selectedName.value = '';
     this.selectedId.value = 0;
   }
 
-  getData(): Promise<ProvinceResponse> {
-    return send({
-      method: 'GET',
-      base: 'main',
-      path: 'master/province',
-      headers: [],
-      rule: 'R1',
-      error: E1,
-      read: ProvinceResponse.fromJson,
-    });
+  getData() {
+    return call(account.provinces, {});
   }
 }

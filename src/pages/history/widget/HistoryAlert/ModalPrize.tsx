@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { useDialogTitle } from '../../../../kit/NavigatorView';
+import { useArgs, useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
-import { screens } from '../../../../screens';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
 import { HistoryController } from '../../controller/HistoryController';
@@ -42,4 +41,8 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
   );
 }
 
-screens.modalPrize.provide(ModalPrize);
+/** The pop-up as the screen table opens it, with the detail answer as its arguments. */
+export function ModalPrizeDialog() {
+  const response = useArgs<HistoryModalDetailResponse>();
+  return response ? <ModalPrize response={response} /> : null;
+}
