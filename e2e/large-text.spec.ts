@@ -181,6 +181,11 @@ for (const size of SIZES) {
         await look('notice');
         await closeDialogs(page);
 
+        await page.context().setOffline(true);
+        await expect(page.getByTestId('offline-bar')).toBeVisible();
+        await look('offline');
+        await page.context().setOffline(false);
+
         // A new account has no month to pick: the picker stays a field.
         const fresh = await api.register();
         const freshToken = await api.login(fresh.hp, fresh.password);

@@ -142,6 +142,28 @@ test.describe('edge to edge', () => {
     await expect(page.getByTestId('pick-profile-pict')).toBeVisible();
     await page.waitForTimeout(300);
     await expectEdgeToEdge(page, 'profile-sheet');
+    await page.evaluate(() => globalThis.__kelvara.navigation.back());
+
+    // Offline, the bar stands in the status bar's band, its words below the status bar, and the
+    // screen starts below it.
+    await page.context().setOffline(true);
+    const bar = page.getByTestId('offline-bar');
+    await expect(bar).toBeVisible();
+    const { barBottom, textTop, pageTop } = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="offline-bar"]')!;
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const pages = document.querySelectorAll('.nav-page:not([hidden])');
+      return {
+        barBottom: el.getBoundingClientRect().bottom,
+        textTop: text.getBoundingClientRect().top,
+        pageTop: pages[pages.length - 1].getBoundingClientRect().top,
+      };
+    });
+    expect(textTop).toBeGreaterThanOrEqual(INSETS.top);
+    expect(pageTop).toBeCloseTo(barBottom, 0);
+    await snap(page, 'insets-offline');
+    await page.context().setOffline(false);
   });
 
   test('the chat room and its input sit between the system bars, its picture sheet reaches under them', async ({

@@ -196,6 +196,13 @@ function inspectInPage(within: string | undefined): Omit<Findings, 'notDoubled'>
     return out;
   };
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  const nearestScroller = (el: Element) => {
+    for (let a = el.parentElement; a && a !== entry; a = a.parentElement) {
+      const st = getComputedStyle(a);
+      if (scrolls(st.overflowY) || scrolls(st.overflowX)) return a;
+    }
+    return entry;
+  };
   /** A text the design ends in an ellipsis, a fade or a line clamp. */
   const endsOnPurpose = (el: Element) => {
     for (let a: Element | null = el; a && a !== entry; a = a.parentElement) {
@@ -343,10 +350,13 @@ function inspectInPage(within: string | undefined): Omit<Findings, 'notDoubled'>
     return hit !== null && (b.el.contains(hit) || hit.contains(b.el));
   });
   allHit.remove();
+  const layers = bands.map((b) => nearestScroller(b.el));
   for (let i = 0; i < bands.length; i++) {
     for (let j = i + 1; j < bands.length; j++) {
       if (bands[i].node === bands[j].node && bands[i].line === bands[j].line) continue;
       if (!onTop[i] && !onTop[j]) continue;
+      // Content scrolled under a bar is covered by it, not printed over.
+      if (layers[i] !== layers[j]) continue;
       if (overlap(shown[i], shown[j])) overprinted.push(`"${bands[i].text}" / "${bands[j].text}"`);
     }
   }
@@ -358,13 +368,6 @@ function inspectInPage(within: string | undefined): Omit<Findings, 'notDoubled'>
   const controls = [...top.querySelectorAll<HTMLElement>(CONTROL)].filter(
     (c) => (!hiddenOnPurpose(c) || (c instanceof HTMLInputElement && c.labels?.length)) && !scroller(c),
   );
-  const nearestScroller = (el: Element) => {
-    for (let a = el.parentElement; a && a !== entry; a = a.parentElement) {
-      const st = getComputedStyle(a);
-      if (scrolls(st.overflowY) || scrolls(st.overflowX)) return a;
-    }
-    return entry;
-  };
   const plain = (t: string) =>
     t
       .replace(/\u00ad/g, '')
