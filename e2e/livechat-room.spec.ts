@@ -177,7 +177,9 @@ test.describe('your own message', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/chat/message')) posts.push(r.postData() ?? '');
     });
-    await page.context().setOffline(true);
+    // The device has its network; the backend does not answer.
+    let unreachable = true;
+    await page.route('**/api/chat/message', (route) => (unreachable ? route.abort() : route.continue()));
     await field(page).fill('Tolong dibantu');
     await sendButton(page).click();
     const own = room(page).locator('.lc-msg-me', { hasText: 'Tolong dibantu' });
@@ -185,7 +187,7 @@ test.describe('your own message', () => {
     await expect(retry).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await snap(page, 'livechat-send-failed');
-    await page.context().setOffline(false);
+    unreachable = false;
     // Nothing is sent again by itself.
     await page.waitForTimeout(1500);
     expect(posts).toHaveLength(1);
@@ -219,5 +221,94 @@ test.describe('your own message', () => {
     await line.click();
     await expect(line).toHaveCount(0);
     await expect(rows(page)).toHaveText([/Hadiah saya belum masuk/, /Halo Kak/, /Pesan 1/]);
+  });
+});
+
+test.describe('no network', () => {
+  test('messages sent offline stay pending; the app closed offline and opened online sends them once, two identical texts staying two', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const user = await api.register();
+    const token = await api.login(user.hp, user.password);
+    const r = await api.json(
+      'POST',
+      `${api.info.livechatUrl}/api/chat/issue`,
+      { topic: 'Hadiah & Top Up', complaint: 'Hadiah saya belum masuk' },
+      { authentication: token, Origin: PACKAGE },
+    );
+    const id: string = r.body.data._id;
+    const enter = async (p: Page) => {
+      await bootHome(p, app, token);
+      await currentRoute(p).locator('.home-menu-item[data-path="/livechat"]').click();
+      await expectRoute(p, '/livechat');
+      await currentRoute(p).locator('.lc-card', { hasText: 'Hadiah & Top Up' }).click();
+      await expect(room(p).getByTestId('room-loading')).toHaveCount(0);
+    };
+    const posts: string[] = [];
+    page.context().on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith('/api/chat/message'))
+        posts.push(req.postData() ?? '');
+    });
+    await enter(page);
+    await page.context().setOffline(true);
+    for (const t of ['ok', 'ok']) {
+      await field(page).fill(t);
+      await sendButton(page).click();
+    }
+    const mine = room(page).locator('.lc-msg-me', { hasText: 'ok' });
+    await expect(mine).toHaveCount(2);
+    await expect(mine.nth(0)).toContainText(SENDING);
+    await expect(mine.nth(1)).toContainText(SENDING);
+    await page.waitForTimeout(1500);
+    expect(posts).toHaveLength(0);
+    await snap(page, 'livechat-offline-pending');
+    await page.close();
+
+    const again = await page.context().newPage();
+    await page.context().setOffline(false);
+    await enter(again);
+    const sent = room(again).locator('.lc-msg-me', { hasText: 'ok' });
+    await expect(sent).toHaveCount(2);
+    await expect(sent.nth(0)).not.toContainText(SENDING, { timeout: 15_000 });
+    await expect(sent.nth(1)).not.toContainText(SENDING, { timeout: 15_000 });
+    await again.waitForTimeout(1500);
+    expect(posts).toHaveLength(2);
+    const stored = (await api.operator('GET', `issues/${id}/messages`)).body.messages.filter(
+      (m: { text: string }) => m.text === 'ok',
+    );
+    expect(stored).toHaveLength(2);
+    await expect(room(again).locator('.lc-msg-me', { hasText: 'ok' })).toHaveCount(2);
+  });
+
+  test('a message sent offline in an open room goes out once when the network is back, and shows once', async ({
+    page,
+    app,
+    api,
+  }) => {
+    const id = await openRoom(page, api, app);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/chat/message')) posts.push(r.postData() ?? '');
+    });
+    await page.context().setOffline(true);
+    await field(page).fill('Tolong dibantu');
+    await sendButton(page).click();
+    const own = room(page).locator('.lc-msg-me', { hasText: 'Tolong dibantu' });
+    await expect(own).toContainText(SENDING);
+    await page.waitForTimeout(1000);
+    expect(posts).toHaveLength(0);
+    await page.context().setOffline(false);
+    await expect(own).not.toContainText(SENDING, { timeout: 15_000 });
+    await expect(own).toHaveCount(1);
+    // The socket's reconnect reloads the history: still once.
+    await page.waitForTimeout(2500);
+    await expect(own).toHaveCount(1);
+    expect(posts).toHaveLength(1);
+    const stored = (await api.operator('GET', `issues/${id}/messages`)).body.messages.filter(
+      (m: { text: string }) => m.text === 'Tolong dibantu',
+    );
+    expect(stored).toHaveLength(1);
   });
 });

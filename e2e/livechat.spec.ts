@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   type BackendApi,
-  bootHome,
   currentRoute,
   expect,
   expectRoute,
@@ -78,7 +77,7 @@ test.describe('live chat', () => {
     app,
     api,
   }) => {
-    await signedIn(page, app, api);
+    const { user } = await signedIn(page, app, api);
     await openLiveChat(page);
     const entry = currentRoute(page);
     await expect(entry.getByTestId('popup-first-chat')).toContainText('Senin - Jumat');
@@ -110,7 +109,10 @@ test.describe('live chat', () => {
     await expect(bubbles(page).first()).toContainText('Kode saya tidak terbaca');
     await expect(room(page).locator('.lc-msg-me').first()).toContainText('Kode saya tidak terbaca');
     const issues = (await api.operator('GET', 'issues')).body.issues;
-    const id: string = issues.find((i: { topic: string }) => i.topic === 'Kode Unik')?._id;
+    // The operator sees every user's issues, those of the tests running alongside too.
+    const id: string = issues.find(
+      (i: { topic: string; user: { hp: string } }) => i.topic === 'Kode Unik' && i.user.hp === user.hp,
+    )?._id;
     expect(id).toBeTruthy();
 
     const field = room(page).getByPlaceholder('Ketik Pesan ...');
@@ -252,9 +254,7 @@ test.describe('live chat', () => {
 });
 
 test('a chat with the operator console in another tab, both ways', async ({ page, app, api, browser }) => {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await bootHome(page, app, token);
+  const { user, token } = await signedIn(page, app, api);
   await fileIssue(api, token, 'Lainnya', 'Halo, saya butuh bantuan');
   await openLiveChat(page);
   await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from './kit/navigation';
 import { MainApp, main, SESSION_PERIOD_MS } from './main';
 import { type NotificationChannel, setPlatform } from './platform';
+import { screens } from './screens';
 import { fakePlatform } from './testing/fakePlatform';
 import { Constants } from './tools/Constants';
 
@@ -155,6 +156,35 @@ describe('stored session', () => {
     await started;
     expect(order).toEqual(['moved', 'read auth']);
     expect(navigation.stack.value.at(-1)?.name).toBe('/home');
+    renderInto(null, root);
+  });
+});
+
+describe('code fetched during the splash', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a first start', {}, '/welcome'],
+    ['a signed-out start', { isNotFirstLaunch: true }, '/login'],
+    ['a signed-in start', { isNotFirstLaunch: true, auth: 'token-1' }, '/home'],
+  ])("on %s is only the launch screen's", async (_case, stored, target) => {
+    const fake = fakePlatform();
+    for (const [key, value] of Object.entries(stored)) fake.store.set(key, value);
+    setPlatform(fake.platform);
+    const launchScreens = [screens.welcome, screens.login, screens.home];
+    const spies = launchScreens.map((screen) => vi.spyOn(screen, 'preload').mockResolvedValue());
+    const root = document.createElement('div');
+    const started = main(root);
+    await vi.advanceTimersByTimeAsync(1000);
+    await started;
+    await vi.waitFor(() => expect(spies.some((s) => s.mock.calls.length > 0)).toBe(true));
+    // Before the splash hands over: the launch's screen alone is on its way.
+    expect(navigation.stack.value.map((e) => e.name ?? 'splash')).toEqual(['splash']);
+    expect(spies.map((s) => s.mock.calls.length)).toEqual(
+      launchScreens.map((screen) => (screen.route === target ? 1 : 0)),
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(navigation.stack.value.map((e) => e.name)).toEqual([target]));
     renderInto(null, root);
   });
 });

@@ -8,6 +8,7 @@ import { bindWebSystemBack } from './kit/systemBack';
 import { setLongInterval } from './kit/timers';
 import { followNetwork } from './net/connectivity';
 import { setRequestDialogs } from './net/envelope';
+import { resumePicturesAfterLaunch } from './pictureRestore';
 import { initPlatform, isNativePlatform, type NotificationChannel, platform } from './platform';
 import { RouteApp, setUpNavigation } from './route';
 import { loadConfiguration } from './tools/Constants';
@@ -44,6 +45,7 @@ export function MainApp() {
 export async function main(root: HTMLElement): Promise<void> {
   setRequestDialogs(plainRequestDialogs);
   setUpNavigation();
+  resumePicturesAfterLaunch();
   if (!isNativePlatform()) bindWebSystemBack(navigation);
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./e2eHooks')).installE2eHooks();
   // Started after the splash's first frame: their chunks, stylesheets and requests would otherwise

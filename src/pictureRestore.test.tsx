@@ -5,7 +5,7 @@ import { navigation } from './kit/navigation';
 import { registry } from './kit/registry';
 import { SPLASH_DELAY_MS, SplashController } from './pages/splash/controller/SplashController';
 import { SubmitController } from './pages/submit-code/controller/SubmitController';
-import { CHAT_PICTURE_LOST_TEXT, resumePictureFlow } from './pictureRestore';
+import { CHAT_PICTURE_LOST_TEXT, resumePictureFlow, resumePicturesAfterLaunch } from './pictureRestore';
 import type { RestoredPicture } from './platform';
 import { CAMERA_REFUSED_TEXT, CameraRefusedError } from './platform/imagePicker/refused';
 import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from './platform/imagePicker/unreadable';
@@ -101,6 +101,7 @@ describe('a picture brought back after a restart', () => {
     await env.fake.platform.preferences.setBool('isNotFirstLaunch', true);
     navigation.setRoutes({ '/splash': Stub, '/home': Stub, '/livechat': Stub });
     navigation.offAllNamedFresh('/splash');
+    resumePicturesAfterLaunch();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       new SplashController().movePage();

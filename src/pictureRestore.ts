@@ -1,3 +1,4 @@
+import { runAfterLaunch } from './kit/launchGate';
 import { navigation } from './kit/navigation';
 import { registry } from './kit/registry';
 import { type PictureFlow, platform, type RestoredPicture } from './platform';
@@ -62,4 +63,9 @@ export async function resumePictureFlow(signedIn: boolean): Promise<void> {
   const restored = await platform.imagePicker.restored?.();
   if (!restored || !signedIn) return;
   await resume[restored.flow](restored);
+}
+
+/** Installed at start-up: the launch routing hands over the pending picture of a signed-in user. */
+export function resumePicturesAfterLaunch(): void {
+  runAfterLaunch((route) => resumePictureFlow(route === '/home'));
 }

@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { afterPaintIdle } from './kit/idle';
 import { NavigatorView } from './kit/NavigatorView';
 import { navigation } from './kit/navigation';
 import { platform } from './platform';
@@ -10,18 +9,15 @@ import './styles/theme.css';
 export const APP_TITLE = 'Kelvara';
 
 /**
- * Installs the screen table, its route names and the analytics observer, and shows the splash as the first screen
- * (pushed, so it reports no screen view). The likely next screens are fetched once the splash has
- * been painted, never ahead of it.
+ * Installs the screen table, its route names and the analytics observer, and shows the splash as
+ * the first screen (pushed, so it reports no screen view). The splash fetches the screen the launch
+ * goes to.
  */
 export function setUpNavigation(): void {
   navigation.setRoutes(routes);
   navigation.setScreens(screens);
   navigation.addObserver({ screenView: (name) => void platform.analytics.setCurrentScreen(name) });
   navigation.push('splash');
-  void afterPaintIdle().then(() => {
-    for (const next of [screens.welcome, screens.login, screens.home]) next.preload().catch(() => {});
-  });
 }
 
 /** The application frame: title, light theme with the brand font, and the navigator. */

@@ -92,7 +92,8 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       // From a file, as a picker hands it over: a buffer would be decoded by script in the page.
       const file = join(dir, `sachet-${spec.index}.jpg`);
       writeFileSync(file, jpeg);
-      const { cpuMs } = await workerCpuTime(cdp, async () => {
+      // The end is taken before the trace stops: stopping it is work of its own.
+      const { result: ended, cpuMs } = await workerCpuTime(cdp, async () => {
         await (await chooser).setFiles(file);
         await page
           .waitForFunction(
@@ -106,13 +107,12 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
           undefined,
           { timeout: 60_000 },
         );
+        return page.evaluate(() => performance.now());
       });
       workerTimes.push(cpuMs * slowdown);
-      const { ended, tasks } = await page.evaluate(() => ({
-        ended: performance.now(),
-        tasks: (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] })
-          .__benchTasks,
-      }));
+      const tasks = await page.evaluate(
+        () => (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] }).__benchTasks,
+      );
       times.push(ended - started);
       longest.push(
         Math.max(0, ...tasks.filter((t) => t.start >= started && t.start <= ended).map((t) => t.duration)),

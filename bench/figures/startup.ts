@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
+import { demoAccount, login } from '../lib/backend';
 import { gzipBytes, librariesIn } from '../lib/build';
 import { fromRunner, type RunnerContext } from '../lib/context';
 import { firstContentfulPaint, longestTaskSince, openPage, scriptsAndStylesBefore } from '../lib/page';
@@ -54,32 +56,56 @@ async function splashPaint(ctx: RunnerContext, url: string, app: boolean) {
   }
 }
 
+/**
+ * The end of the frame that first draws `selector` (page clock): from there a tap or a key is
+ * answered. Called right after navigation starts.
+ */
+async function drawnAt(page: Page, selector: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    const bench = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench;
+    const stamp = () => {
+      if (!document.querySelector(wanted)) return false;
+      requestAnimationFrame(() => setTimeout(() => (bench.marks[wanted] = performance.now())));
+      return true;
+    };
+    if (stamp()) return;
+    const observer = new MutationObserver(() => stamp() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+  return (await (
+    await page.waitForFunction(
+      (wanted) => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[wanted],
+      selector,
+      { timeout: 60_000, polling: 50 },
+    )
+  ).jsonValue()) as number;
+}
+
+/**
+ * From a signed-in cold start to the first home whose menu can be tapped: the JS and CSS whose
+ * requests started by then, and all of it a few seconds later (what the idle preloads add).
+ */
+async function homeStart(ctx: RunnerContext, token: string) {
+  const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true, auth: token } });
+  try {
+    await p.page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    const interactive = await drawnAt(p.page, '.home-menu-item');
+    await p.page.waitForTimeout(5000);
+    return {
+      before: weigh(ctx, await scriptsAndStylesBefore(p.page, interactive)),
+      later: weigh(ctx, await scriptsAndStylesBefore(p.page, Number.POSITIVE_INFINITY)),
+    };
+  } finally {
+    await p.close();
+  }
+}
+
 /** From a cold start to the login screen: when its form can be used, and what had loaded by then. */
 async function loginStart(ctx: RunnerContext) {
   const p = await openPage(ctx.browser, { prefs: { isNotFirstLaunch: true } });
   try {
     await p.page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    await p.page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench;
-      const stamp = () => {
-        if (!document.querySelector('input[name="hp"]')) return false;
-        // The end of the frame that first draws the form: from here a tap or a key is answered.
-        requestAnimationFrame(() => setTimeout(() => (bench.marks.loginInteractive = performance.now())));
-        return true;
-      };
-      if (stamp()) return;
-      const observer = new MutationObserver(() => stamp() && observer.disconnect());
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    const interactive = (await (
-      await p.page.waitForFunction(
-        () =>
-          (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
-            .loginInteractive,
-        undefined,
-        { timeout: 30_000, polling: 50 },
-      )
-    ).jsonValue()) as number;
+    const interactive = await drawnAt(p.page, 'input[name="hp"]');
     // Whatever the screen fetches once it is idle arrives in this time.
     await p.page.waitForTimeout(3000);
     const all = await scriptsAndStylesBefore(p.page, Number.POSITIVE_INFINITY);
@@ -135,6 +161,15 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
     socketKb = Math.max(socketKb, r.socketLoaded);
     if (r.socketAfter !== undefined) socketAfter.push(r.socketAfter);
   }
+  const demo = demoAccount(ctx);
+  const token = await login(ctx, demo.hp, demo.password);
+  const homeBefore: number[] = [];
+  const homeLater: number[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    const r = await homeStart(ctx, token);
+    homeBefore.push(r.before);
+    homeLater.push(r.later);
+  }
   const ratios = app.map((a, i) => a / bare[i]);
   return [
     {
@@ -167,6 +202,21 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
       unit: 'ms',
       samples: appLongest,
       within: (v) => v <= 100,
+    },
+    {
+      name: 'JS+CSS by the first interactive home (gz)',
+      budget: '<= 60 KB',
+      unit: 'KB',
+      samples: homeBefore,
+      within: (v) => v <= 60,
+    },
+    {
+      name: 'JS+CSS 5 s after the first interactive home (gz)',
+      budget: 'info',
+      unit: 'KB',
+      samples: homeLater,
+      within: () => true,
+      note: 'with the idle preloads',
     },
     {
       name: 'socket.io-client before login is interactive (gz)',

@@ -22,7 +22,7 @@ const tree: Record<string, string[]> = {
   'src/net/endpoints/e.ts': ['../../pages/b/model/BModel', '../../pages/b/widget/BWidget'],
   'src/platform/p.ts': ['../pages/b/BPage', '../kit/k2', './p2'],
   'src/platform/p2.ts': ['../tools/c', '../net/n'],
-  'src/widget_general/W.tsx': [],
+  'src/widget_general/W.tsx': ['../route'],
   'src/pages/a/controller/AController.ts': ['../../b/BPage', '../../../widget_general/W', '../../../net/n'],
   'src/pages/a/controller/Other.ts': [],
   'src/pages/a/widget/AWidget.tsx': ['../../b/BPage', '../controller/Other'],
@@ -61,7 +61,8 @@ const expected = [
     'src/pages/c/controller/CController.ts',
     'src/pages/b/controller/BController.ts',
   ],
-  ['screen-table-at-the-top', 'src/pages/c/controller/CController.ts', 'src/screens.ts'],
+  ['start-up-at-the-top', 'src/pages/c/controller/CController.ts', 'src/screens.ts'],
+  ['start-up-at-the-top', 'src/widget_general/W.tsx', 'src/route.ts'],
   ['server-apart-from-src', 'server/src/s.ts', 'src/tools/c.ts'],
   ['src-apart-from-server', 'src/tools/t.ts', 'server/src/s.ts'],
 ];

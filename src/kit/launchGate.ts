@@ -15,3 +15,16 @@ export function holdLaunchUntil(steps: Promise<unknown>): void {
 export function launchReady(): Promise<void> {
   return ready;
 }
+
+type AfterLaunch = (route: string) => Promise<void>;
+let afterLaunch: AfterLaunch = () => Promise.resolve();
+
+/** What start-up has run once the launch routing has gone to its route. */
+export function runAfterLaunch(step: AfterLaunch): void {
+  afterLaunch = step;
+}
+
+/** Called by the launch routing with the route it went to. */
+export function launched(route: string): Promise<void> {
+  return afterLaunch(route);
+}

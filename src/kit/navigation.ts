@@ -77,6 +77,12 @@ export class Navigation {
     return Object.hasOwn(this.routes, name);
   }
 
+  /** Fetches a route's code ahead of its opening; a route whose code is at hand fetches nothing. */
+  preload(name: string): Promise<void> {
+    const screen = this.hasRoute(name) ? (this.routes[name] as { preload?: () => Promise<void> }) : undefined;
+    return screen?.preload?.() ?? Promise.resolve();
+  }
+
   addObserver(observer: NavigationObserver): void {
     this.observers.push(observer);
   }

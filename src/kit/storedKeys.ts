@@ -47,6 +47,11 @@ export const storedKeys = {
   deviceId: key('platform.deviceId', 'text', 'plain'),
   /** The web build's last push token from the relay, so a restart keeps it. */
   pushToken: key('platform.pushToken', 'text', 'plain'),
+  /**
+   * The user's chat messages not yet delivered, per account and room, as JSON; removed at logout.
+   * Secure: what a user tells customer service (a picture of an ID card, say) is theirs alone.
+   */
+  chatOutbox: key('chat.outbox', 'text', 'secure'),
   /** The system's notification question has been shown once; the answer is final. */
   notificationAsked: key('notificationPermissionAsked', 'bool', 'plain'),
   /** Android: the picture flow whose camera or gallery is open, so a run after the system ended the app goes on. */

@@ -4,6 +4,20 @@ import { showTransportFailure } from './failure';
 import type { Writable } from './json';
 import { type Arrival, RequestError, send } from './request';
 
+/** The watchdogs of one kind of load: a newer request's ends the older one's. */
+export class WatchdogLane {
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** Reports a request still unanswered after `ms`; an answer that comes later is still delivered. */
+export interface Watchdog {
+  ms: number;
+  fire: () => void;
+  /** A failed request leaves it running, to report the failure when it fires. */
+  outlivesFailure?: boolean;
+  lane?: WatchdogLane;
+}
+
 export type CallOptions<P extends readonly unknown[] = readonly unknown[], B = Writable | undefined> = {
   body?: B;
   /** Cleared the moment the answer arrives, before its status is examined, and when the request fails. */
@@ -12,7 +26,8 @@ export type CallOptions<P extends readonly unknown[] = readonly unknown[], B = W
   arrived?: (arrival: Arrival) => void | Promise<void>;
   /** A failed background load that leaves the last data shown shows no dialog. */
   quiet?: boolean;
-  onError?: (error: RequestError) => void;
+  /** Once it has spoken, the same request's failure adds no dialog of its own. */
+  watchdog?: Watchdog;
 } & (P extends readonly [] ? { values?: P } : { values: P });
 
 /** The decoded answer, or what went wrong: a request never throws at its caller. */
@@ -27,7 +42,17 @@ export async function call<P extends readonly unknown[], B extends Writable | un
   endpoint: Endpoint<P, B, T>,
   options: CallOptions<P, B>,
 ): Promise<Result<T>> {
-  const { loading } = options;
+  const { loading, watchdog } = options;
+  let spoken = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (watchdog) {
+    clearTimeout(watchdog.lane?.timer);
+    timer = setTimeout(() => {
+      spoken = true;
+      watchdog.fire();
+    }, watchdog.ms);
+    if (watchdog.lane) watchdog.lane.timer = timer;
+  }
   try {
     const answer = await send({
       method: endpoint.method,
@@ -43,13 +68,14 @@ export async function call<P extends readonly unknown[], B extends Writable | un
         await options.arrived?.(arrival);
       },
     });
+    clearTimeout(timer);
     return { answer };
   } catch (cause) {
     const error = cause instanceof RequestError ? cause : new RequestError(String(cause), { cause });
+    if (!watchdog?.outlivesFailure) clearTimeout(timer);
     if (loading) loading.value = false;
     if (import.meta.env?.DEV) console.warn('Request failed:', error.message);
-    options.onError?.(error);
-    if (!options.quiet) showTransportFailure();
+    if (!options.quiet && !spoken) showTransportFailure();
     return { error };
   }
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { stackNames, useControllerEnv } from '../../testing/controllerEnv';
+import { MAX_ROWS } from '../../widget_general/rowWindow';
 import { HistoryController } from './controller/HistoryController';
 import { HistoryDetailListPage } from './HistoryDetailListPage';
 import { HistoryPage } from './HistoryPage';
@@ -148,5 +149,20 @@ describe('HistoryDetailListPage', () => {
     expect(stackNames()).toEqual(['/home', 'page']);
     // The page shows the months the controller holds; it does not load them again.
     expect(env.backend.to('master/history/data/month')).toHaveLength(1);
+  });
+  it('draws a bounded window of a long month, each code telling its place in the month', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, coupon: `K${i + 1}`, status: 1 }));
+    env.backend.reply('GET master/history?status=-1&yearmonth=202612', {
+      json: { statusCode: 200, data: many },
+    });
+    void navigation.push(HistoryDetailListPage, { code: '202612', point: '200', month: 'Desember 2026' });
+    expect(await screen.findByText('K1')).toBeTruthy();
+    const rows = onTop().getAllByRole('listitem');
+    expect(rows.length).toBeLessThanOrEqual(MAX_ROWS);
+    expect(rows.map((r) => [r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')])[0]).toEqual([
+      '1',
+      '200',
+    ]);
+    expect(document.querySelectorAll('.history-tile').length).toBe(rows.length);
   });
 });

@@ -7,6 +7,7 @@ import { NotificationController } from '../notification/controller/NotificationC
 import { LostResults } from '../submit-code/controller/lostResults';
 import { HomeController } from './controller/HomeController';
 import { HOME_TAB, homeTabs } from './homeTabs';
+import { preloadFromHome } from './preloadFromHome';
 import { CurvedNavBar } from './widget/CurvedNavBar';
 import './homeApp.css';
 
@@ -20,7 +21,9 @@ export function HomeApp() {
 
   useEffect(() => {
     void notificationController.loadTotalNotif();
-    void homeController.getDataMenu();
+    // Other screens' code waits until the menu's answer is drawn and the page is idle: the home
+    // is tappable first.
+    void homeController.getDataMenu().then(() => preloadFromHome(homeController.menuList.peek()));
     void askNotificationPermissionOnce();
     watchComeBacks(
       () => {

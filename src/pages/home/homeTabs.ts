@@ -1,14 +1,20 @@
 import type { ComponentType } from 'preact';
-import { FaqPage } from '../faq/FaqPage';
-import { NotificationPage } from '../notification/NotificationPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { TncInnerPage } from '../tnc-inner/TncInnerPage';
+import { lazyScreen } from '../../kit/lazyScreen';
 import { HomePage } from './widget/HomePage';
+
+// The other tabs' code comes once the home is up (preloadFromHome), or when a tab is first shown.
+const FaqPage = lazyScreen(() => import('../faq/FaqPage').then((m) => m.FaqPage));
+const TncInnerPage = lazyScreen(() => import('../tnc-inner/TncInnerPage').then((m) => m.TncInnerPage));
+const NotificationPage = lazyScreen(() =>
+  import('../notification/NotificationPage').then((m) => m.NotificationPage),
+);
+const ProfilePage = lazyScreen(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
 
 export interface HomeTab {
   label: string;
   icon: string;
-  page: ComponentType;
+  /** The tabs other than the home fetch their code on their own (`preload`). */
+  page: ComponentType & { preload?: () => Promise<void> };
 }
 
 /** The shell's pages by index, created once per run and shared by every shell. */

@@ -6,6 +6,7 @@ import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
 import { failure, shownDialogs, useControllerEnv } from '../../testing/controllerEnv';
 import type { Reply } from '../../testing/scriptedBackend';
+import { MAX_ROWS } from '../../widget_general/rowWindow';
 import { NotificationController } from './controller/NotificationController';
 import { NotificationPage } from './NotificationPage';
 
@@ -54,6 +55,20 @@ async function settled() {
 const listPaths = () => env.backend.requests.map((r) => r.path).filter((p) => p.startsWith('notification?'));
 
 describe('NotificationPage', () => {
+  it('keeps a bounded number of cards in the page however many are loaded, each telling its place', async () => {
+    script(ok(records(1, 200)));
+    await open();
+    await screen.findByText('K1');
+    const cards = [...document.querySelectorAll('.notif-card')];
+    expect(cards.length).toBeLessThanOrEqual(MAX_ROWS);
+    expect([cards[0].getAttribute('aria-posinset'), cards[0].getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '200',
+    ]);
+    expect(screen.getByRole('feed')).toBe(screen.getByTestId('notification-list'));
+    await settled();
+  });
+
   it('opening lists the notifications as Markdown with their time, and marks them all read', async () => {
     script(
       ok([

@@ -5,6 +5,7 @@ import { ContentHeader } from '../../widget_general/ContentHeader';
 import { ListState } from '../../widget_general/ListState';
 import { ProgressHUD } from '../../widget_general/ProgressHUD';
 import { PullToRefresh } from '../../widget_general/PullToRefresh';
+import { useRowWindow } from '../../widget_general/rowWindow';
 import { NotificationController } from './controller/NotificationController';
 import { NotificationCard } from './widget/NotificationCard';
 import '../../widget_general/dialogs.css';
@@ -12,11 +13,14 @@ import './notification.css';
 
 export const REFRESH_SPIN_MS = 2000;
 
-/** At the very end of the list, and some of the last page came: ask for the next one. */
-function pageOnScroll(c: NotificationController, list: HTMLElement): void {
+/**
+ * At the very end of the list, with its last loaded card drawn, and some of the last page came:
+ * ask for the next one.
+ */
+function pageOnScroll(c: NotificationController, list: HTMLElement, lastDrawn: boolean): void {
   // Browsers report fractional offsets on scaled screens; within a pixel is the end.
   const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-  if (atEnd && c.listNotification.value.length >= c.skip) void c.loadMore();
+  if (atEnd && lastDrawn && c.listNotification.value.length >= c.skip) void c.loadMore();
 }
 
 /** The inbox tab: the notifications, newest first, ten at a time; opening it marks them read. */
@@ -39,6 +43,7 @@ export function NotificationPage() {
   };
 
   const list = c.listNotification.value;
+  const rows = useRowWindow(list);
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <PullToRefresh onRefresh={_refresh}>
@@ -60,19 +65,27 @@ export function NotificationPage() {
                 }
               />
             ) : (
+              // Windowed, as many cards as a few screens hold however many pages were loaded; a
+              // feed, so that a screen reader tells each card's place and reads on as more come.
               <div
                 class="notif-list"
                 data-testid="notification-list"
-                onScroll={(e) => pageOnScroll(c, e.currentTarget)}
+                role="feed"
+                aria-busy={c.isLoading.value}
+                onScroll={(e) => pageOnScroll(c, e.currentTarget, rows.end >= list.length)}
               >
-                {list.map((item, i) => (
+                <div ref={rows.top} aria-hidden="true" />
+                {list.slice(rows.start, rows.end).map((item, i) => (
                   <NotificationCard
-                    key={i}
+                    key={rows.start + i}
                     title={item.title ?? ''}
                     text={item.content?.[0]?.text ?? ''}
                     createdAt={item.createdAt ?? ''}
+                    position={rows.start + i + 1}
+                    count={list.length}
                   />
                 ))}
+                <div ref={rows.bottom} aria-hidden="true" />
               </div>
             )}
           </div>

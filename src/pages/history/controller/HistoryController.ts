@@ -4,7 +4,6 @@ import { navigation } from '../../../kit/navigation';
 import { call } from '../../../net/call';
 import { codes } from '../../../net/endpoints/codes';
 import { applyEnvelope, showStandardFailure } from '../../../net/envelope';
-import { showTransportFailure } from '../../../net/failure';
 import { type ListLoad, listLoadOf } from '../../../net/listLoad';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { doNothing } from '../../../widget_general/ModalAlert';
@@ -33,16 +32,7 @@ export class HistoryController {
     this.isLoading.value = true;
     const load = ++this.loads;
     this.monthsLoad.value = 'loading';
-    let reported = false;
-    const watchdog = setTimeout(() => {
-      reported = true;
-      this.isLoading.value = false;
-      this.showWatchdog();
-    }, MONTH_WATCHDOG_MS);
-    const { answer: response } = await this.monthData(() => {
-      if (!reported) showTransportFailure();
-    });
-    clearTimeout(watchdog);
+    const { answer: response } = await this.monthData();
     const outcome =
       response &&
       applyEnvelope(response, {
@@ -53,9 +43,17 @@ export class HistoryController {
     if (load === this.loads) this.monthsLoad.value = listLoadOf(outcome);
   }
 
-  /** A failure is reported by the caller: the watchdog may have spoken already. */
-  monthData(onError?: () => void) {
-    return call(codes.historyMonths, { loading: this.isLoading, quiet: true, onError });
+  monthData() {
+    return call(codes.historyMonths, {
+      loading: this.isLoading,
+      watchdog: {
+        ms: MONTH_WATCHDOG_MS,
+        fire: () => {
+          this.isLoading.value = false;
+          this.showWatchdog();
+        },
+      },
+    });
   }
 
   /** Quiet: a month whose list failed offers its own retry. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit/registry';
-import { RequestError } from '../../../net/request';
+import { writeJson } from '../../../net/json';
+import { setPlatform } from '../../../platform';
+import type { HttpRequest, HttpResponse } from '../../../platform/types';
 import { describeAnswerHandling } from '../../../testing/answerCases';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
@@ -32,27 +34,44 @@ describeAnswerHandling('HistoryController.loadMonth', env, {
 describe('the month load watchdog', () => {
   afterEach(() => vi.useRealTimers());
 
+  /**
+   * Month requests under way until the test answers or fails them, as the HTTP client would: the
+   * n-th answer or failure settles the n-th request, whether or not it has been sent yet.
+   */
   const stalled = () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const c = new HistoryController();
-    let answer: (r: HistoryMonthResponse) => void = () => {};
-    let fail: (e: Error) => void = () => {};
-    // As the request does: an answer is delivered, a failure clears the flag and is told.
-    c.monthData = (onError) =>
-      new Promise((resolve) => {
-        answer = (r) => resolve({ answer: r });
-        fail = (e) => {
-          c.isLoading.value = false;
-          onError?.();
-          resolve({ error: new RequestError(e.message) });
-        };
-      });
-    // As the request does the moment its response arrives.
-    const arrive = (r: HistoryMonthResponse) => {
-      c.isLoading.value = false;
-      answer(r);
+    const replies: {
+      promise: Promise<HttpResponse>;
+      resolve: (r: HttpResponse) => void;
+      reject: (e: Error) => void;
+    }[] = [];
+    const reply = (n: number) => {
+      if (!replies[n]) {
+        let resolve: (r: HttpResponse) => void = () => {};
+        let reject: (e: Error) => void = () => {};
+        const promise = new Promise<HttpResponse>((res, rej) => {
+          resolve = res;
+          reject = rej;
+        });
+        replies[n] = { promise, resolve, reject };
+      }
+      return replies[n];
     };
-    return { c, answer: arrive, fail: (e: Error) => fail(e) };
+    let sent = 0;
+    let settled = 0;
+    const send = (request: HttpRequest) =>
+      request.url.endsWith('master/history/data/month')
+        ? reply(sent++).promise
+        : new Promise<never>(() => {});
+    setPlatform({ ...env.fake.platform, http: { send } });
+    const answer = (r: HistoryMonthResponse) =>
+      reply(settled++).resolve({
+        status: 200,
+        header: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+        body: new TextEncoder().encode(writeJson(r.toJson())),
+      });
+    const fail = (e: Error) => reply(settled++).reject(e);
+    return { c: new HistoryController(), answer, fail };
   };
 
   it('reports a load still running after 10 seconds and leads back to the home shell', async () => {

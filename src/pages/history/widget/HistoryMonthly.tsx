@@ -3,6 +3,7 @@ import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import type { ListLoad } from '../../../net/listLoad';
 import { ListState } from '../../../widget_general/ListState';
+import { useRowWindow } from '../../../widget_general/rowWindow';
 import { HistoryController } from '../controller/HistoryController';
 import type { Data } from '../model/HistoryModel';
 import type { MonthArgs } from '../model/MonthArgs';
@@ -40,6 +41,8 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
     };
   }, [c, code, limit, attempts]);
 
+  const rows = useRowWindow<HTMLLIElement>(codes);
+
   const showAll = () => {
     const args: MonthArgs = { code, point, month };
     void navigation.push('historyDetailList', args);
@@ -72,19 +75,28 @@ export function HistoryMonthly({ month, point, code, limit }: HistoryMonthlyProp
           }
         />
       ) : (
-        <div class="history-tiles">
-          {codes.map((item, i) => (
-            <HistoryTile
-              key={`${i}:${item.id}`}
-              id={item.id}
-              status={item.status}
-              statusMessage={item.statusMessage}
-              title={item.coupon}
-              date={item.date}
-              prize={item.prize}
-            />
+        // Windowed: a month can hold a thousand codes. Each row says where it stands in the month,
+        // so a screen reader tells the whole list's length whatever is drawn.
+        <ul class="history-tiles">
+          <li class="history-tiles-edge" ref={rows.top} aria-hidden="true" />
+          {codes.slice(rows.start, rows.end).map((item, i) => (
+            <li
+              key={`${rows.start + i}:${item.id}`}
+              aria-posinset={rows.start + i + 1}
+              aria-setsize={codes.length}
+            >
+              <HistoryTile
+                id={item.id}
+                status={item.status}
+                statusMessage={item.statusMessage}
+                title={item.coupon}
+                date={item.date}
+                prize={item.prize}
+              />
+            </li>
           ))}
-        </div>
+          <li class="history-tiles-edge" ref={rows.bottom} aria-hidden="true" />
+        </ul>
       )}
       <div style={{ height: '30px' }} />
     </section>

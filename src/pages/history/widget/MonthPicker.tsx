@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { clipText } from '../../../tools/clipText';
 import { useOptionList } from '../../../widget_general/dropdown/listKeys';
 import type { Data as MonthData } from '../model/HistoryMonthModel';
 
@@ -48,7 +49,7 @@ export function MonthPicker({
         onClick={() => setOpen(!wanted)}
       >
         <span class={shown === '' ? 'month-picker-text hint' : 'month-picker-text'}>
-          {shown === '' ? 'Pilih Bulan' : shown}
+          {shown === '' ? 'Pilih Bulan' : clipText(shown)}
         </span>
         <img class="month-picker-arrow" src="assets/img/base_bg/back.png" alt="" draggable={false} />
       </button>

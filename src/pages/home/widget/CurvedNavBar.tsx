@@ -80,9 +80,7 @@ export function CurvedNavBar({
         }}
       >
         {items.map((tab) => (
-          <FadeText key={tab.label} class="cnb-label">
-            {tab.label}
-          </FadeText>
+          <FadeText key={tab.label} class="cnb-label" text={tab.label} />
         ))}
       </div>
     </nav>

@@ -1,9 +1,9 @@
-import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { clipText } from '../../../tools/clipText';
 import './fadeText.css';
 
 /** One line of text that fades out at its end only when it does not fit. */
-export function FadeText({ children, class: cls }: { children: ComponentChildren; class?: string }) {
+export function FadeText({ text, class: cls }: { text: string; class?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
@@ -19,10 +19,10 @@ export function FadeText({ children, class: cls }: { children: ComponentChildren
     // now would force the layout the observer waits for).
     if (document.fonts?.status === 'loading') void document.fonts.ready.then(check);
     return () => observer?.disconnect();
-  }, [children]);
+  }, [text]);
   return (
     <span ref={ref} class={`fade-text${overflows ? ' fading' : ''}${cls ? ` ${cls}` : ''}`}>
-      {children}
+      {clipText(text)}
     </span>
   );
 }

@@ -33,7 +33,7 @@ export function HomeMenu() {
             <div class="home-menu-icon">
               {item.icon?.active && <img src={item.icon.active} alt="" draggable={false} />}
             </div>
-            <FadeText class="home-menu-label">{item.description ?? ''}</FadeText>
+            <FadeText class="home-menu-label" text={item.description ?? ''} />
           </div>
           {item.icon?.scndImage && (
             <img class="home-menu-second" src={item.icon.scndImage} alt="" draggable={false} />

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
 import { delay } from '../../../kit/timers';
+import { clipText } from '../../../tools/clipText';
 import { PullToRefresh } from '../../../widget_general/PullToRefresh';
 import { NewsController } from '../../news/controller/NewsController';
 import { NotificationController } from '../../notification/controller/NotificationController';
@@ -87,7 +88,7 @@ function Greeting({ profileController }: { profileController: ProfileController 
         />
       </span>
       <div style={{ width: '8px' }} />
-      <span class="home-hello">{fullname === '' ? 'Halo ...' : `Halo ${fullname}`}</span>
+      <span class="home-hello">{fullname === '' ? 'Halo ...' : clipText(`Halo ${fullname}`)}</span>
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
 import { registry } from '../../../kit/registry';
+import { clipText, SHOWN_TEXT_MAX } from '../../../tools/clipText';
 import { NetworkImage } from '../../../widget_general/NetworkImage';
 import { BannerController } from '../controller/BannerController';
 import { HomeController } from '../controller/HomeController';
@@ -95,6 +96,29 @@ describe('home menu', () => {
     expect(cards.map((c) => c.querySelectorAll('img').length)).toEqual([2, 0, 0]);
     fireEvent.click(cards[0]);
     expect(routeNames()).toEqual(['/home', '/faq']);
+  });
+
+  it('draws a label of any length with work bounded by what the card can show; the name keeps it whole', () => {
+    const long = 'M'.repeat(20_000);
+    const home = new HomeController();
+    home.menuList.value = [new MenuItem({ description: long, path: '/faq' })];
+    registry.put(HomeController, () => home);
+    const { container } = render(<HomeMenu />);
+    const label = container.querySelector('.home-menu-label');
+    expect(label?.textContent?.length).toBeLessThanOrEqual(SHOWN_TEXT_MAX + 1);
+    expect(label?.textContent).toMatch(/^M+…$/);
+    expect(container.querySelector('.home-menu-item')?.getAttribute('aria-label')).toBe(long);
+  });
+});
+
+describe('clipText', () => {
+  it.each([
+    ['a short text as it is', 'Riwayat', 10, 'Riwayat'],
+    ['a text of exactly the most as it is', 'abcdefghij', 10, 'abcdefghij'],
+    ['a longer one cut with an ellipsis', 'abcdefghijk', 10, 'abcdefghij…'],
+    ['never half an emoji', `${'a'.repeat(9)}😀bc`, 10, `${'a'.repeat(9)}…`],
+  ])('keeps %s', (_case, text, max, shown) => {
+    expect(clipText(text, max)).toBe(shown);
   });
 });
 

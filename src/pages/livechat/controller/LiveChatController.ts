@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
-import { call } from '../../../net/call';
+import { call, type Watchdog, WatchdogLane } from '../../../net/call';
 import { ISSUE_PAGE_SIZE, livechat } from '../../../net/endpoints/livechat';
 import { applyEnvelope } from '../../../net/envelope';
 import { platform } from '../../../platform';
@@ -53,8 +53,8 @@ export class LiveChatController {
   /** Size of the page received last: a further page is asked for only after a full one. */
   private lastPageSize = 0;
   private loadingMore = false;
-  /** The watchdog of the latest list load; a newer load supersedes it. */
-  private watchdogTimer?: ReturnType<typeof setTimeout>;
+  /** The watchdog of the latest first-page load; a newer load supersedes it. */
+  private readonly listWatchdogs = new WatchdogLane();
 
   onInit(): void {
     this.issueRequest = new LiveChatIssueRequest();
@@ -63,15 +63,16 @@ export class LiveChatController {
   /** Loads the first page again; a failed request is reported by the watchdog alone. */
   async loadData(): Promise<void> {
     this.isLoading.value = true;
+    this.skip.value = 0;
     // Each watchdog watches its own request only: an answer ends it, a newer load replaces it, and
     // a failed request leaves it running to report the failure.
-    clearTimeout(this.watchdogTimer);
-    const watchdog = setTimeout(() => this.watchdog(), LIST_WATCHDOG_MS);
-    this.watchdogTimer = watchdog;
-    this.skip.value = 0;
-    const { answer: res } = await this.listIssue(this.skip.value);
+    const { answer: res } = await this.listIssue(this.skip.value, {
+      ms: LIST_WATCHDOG_MS,
+      fire: () => this.watchdog(),
+      outlivesFailure: true,
+      lane: this.listWatchdogs,
+    });
     if (!res) return;
-    clearTimeout(watchdog);
     this.isLoading.value = false;
     applyEnvelope(res, {
       success: () => {
@@ -87,9 +88,9 @@ export class LiveChatController {
     });
   }
 
-  /** Quiet: the watchdog reports a list that did not come. */
-  listIssue(skip: number) {
-    return call(livechat.issues, { values: [skip], quiet: true });
+  /** Quiet: the first page's watchdog reports a list that did not come. */
+  listIssue(skip: number, watchdog?: Watchdog) {
+    return call(livechat.issues, { values: [skip], quiet: true, watchdog });
   }
 
   /** Appends the next page while the last one was full; a failed page can be asked for again. */

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../kit/navigation';
+import { storedKeys } from '../../../kit/storedKeys';
+import { deviceOnline } from '../../../net/connectivity';
 import { stackNames, topDialog, useControllerEnv } from '../../../testing/controllerEnv';
 import type { Reply } from '../../../testing/scriptedBackend';
 import type { CustomAlertDialogProps } from '../../../widget_general/CustomAlertDialog';
+import { logout } from '../../profile/controller/logout';
 import { LiveChatBubble, type Message } from '../model/LiveChatBubble';
+import { KEPT_PICTURE_LIMIT, keptOutbox } from './keptOutbox';
 import { LiveChatRoomController } from './LiveChatRoomController';
-import { ECHO_TIMEOUT_MS } from './Outbox';
+import { ECHO_TIMEOUT_MS, type KeptMessage, UNSENT_LIMIT_MS } from './Outbox';
 
 const env = useControllerEnv();
 const HISTORY = 'chat/message/i1';
@@ -481,5 +485,102 @@ describe('ending the chat', () => {
     });
     topDialog<CustomAlertDialogProps>()?.props.onSecondButton();
     expect(stackNames()).toEqual(['/home', '/home']);
+  });
+});
+
+describe('after a restart', () => {
+  const accepted = () => env.backend.reply('POST chat/message', { status: 201, json: { statusCode: 201 } });
+  const sentTexts = () => env.backend.to('chat/message').map((r) => JSON.parse(r.body).message as string);
+  const kept = (m: Message, from: number, tried?: number, failed = false): KeptMessage => ({
+    message: m,
+    tappedAt: Date.now() + from,
+    ...(tried === undefined ? {} : { firstTry: Date.now() + tried }),
+    failed,
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const opened = async () => {
+    const c = new LiveChatRoomController({ id: 'i1', rating: 0, isNew: false });
+    c.onInit();
+    await vi.waitFor(() => expect(env.backend.to(HISTORY).length).toBeGreaterThan(0));
+    await settle();
+    return c;
+  };
+
+  it('sends the kept pending messages once, in order, but those the history holds; those older than 2 minutes show failed', async () => {
+    accepted();
+    keptOutbox('', 'i1').keeper.save([
+      // Went out just before the app was killed, and arrived.
+      kept(text('sudah sampai'), -20_000, -19_000),
+      // Went out and did not arrive.
+      kept(text('belum sampai'), -15_000, -14_000),
+      // Never went out: no network.
+      kept(text('ok'), -10_000),
+      kept(text('ok'), -9_000),
+      // A picture tried a minute ago; the history's picture is older.
+      kept(picture('AAEC/w=='), -60_000, -60_000),
+      kept(text('lama'), -UNSENT_LIMIT_MS - 1000),
+    ]);
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: {
+        statusCode: 200,
+        data: [
+          { ...dated('', 1, true, -600_000), image: 'http://x/old.jpg' },
+          dated('ok', 1, true, -3_600_000),
+          dated('sudah sampai', 1, true, 0),
+        ],
+      },
+    });
+    const c = await opened();
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(4));
+    await settle();
+    expect(sentTexts()).toEqual(['belum sampai', 'ok', 'ok', '']);
+    expect(pendingOf(c)).toEqual([
+      ['belum sampai', false],
+      ['ok', false],
+      ['ok', false],
+      ['', false],
+      ['lama', true],
+    ]);
+    c.dispose();
+  });
+
+  it('keeps them per account and room, pictures only up to their limit', async () => {
+    keptOutbox('', 'i1').keeper.save([kept(text('ruang 1'), -1000)]);
+    keptOutbox('', 'i2').keeper.save([
+      kept(text('ruang 2'), -1000),
+      kept(picture('A'.repeat(KEPT_PICTURE_LIMIT + 1)), -1000),
+    ]);
+    keptOutbox('7', 'i1').keeper.save([kept(text('akun lain'), -1000)]);
+    expect((await keptOutbox('', 'i1').load()).map((k) => k.message.text)).toEqual(['ruang 1']);
+    expect((await keptOutbox('', 'i2').load()).map((k) => k.message.text)).toEqual(['ruang 2']);
+    expect((await keptOutbox('7', 'i1').load()).map((k) => k.message.text)).toEqual(['akun lain']);
+    await logout();
+    expect(await keptOutbox('7', 'i1').load()).toEqual([]);
+    expect(env.fake.store.has(storedKeys.chatOutbox.name)).toBe(false);
+  });
+
+  it('while the device reports no network nothing is sent, and the messages stay kept when the room is left', async () => {
+    accepted();
+    env.backend.reply(`GET ${HISTORY}`, {
+      json: { statusCode: 200, data: [dated('Halo', 1, false, -60_000)] },
+    });
+    deviceOnline.value = false;
+    const c = await opened();
+    c.sendMessageProccess(text('ok'));
+    c.sendMessageProccess(text('ok'));
+    await settle();
+    expect(pendingOf(c)).toEqual([
+      ['ok', false],
+      ['ok', false],
+    ]);
+    c.dispose();
+    await settle();
+    expect(env.backend.to('chat/message')).toHaveLength(0);
+    expect((await keptOutbox('', 'i1').load()).map((k) => k.message.text)).toEqual(['ok', 'ok']);
+    deviceOnline.value = true;
+    const again = await opened();
+    await vi.waitFor(() => expect(env.backend.to('chat/message')).toHaveLength(2));
+    expect(sentTexts()).toEqual(['ok', 'ok']);
+    again.dispose();
   });
 });

@@ -1,15 +1,18 @@
 import { batch, signal } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../../kit/navigation';
+import { registry } from '../../../kit/registry';
 import { call } from '../../../net/call';
 import { livechat } from '../../../net/endpoints/livechat';
 import { CustomAlertDialog } from '../../../widget_general/CustomAlertDialog';
 import { closeTopDialog, doNothing } from '../../../widget_general/ModalAlert';
+import { ProfileController } from '../../profile/controller/ProfileController';
 import type { LiveChatBubble, Message } from '../model/LiveChatBubble';
 import { LiveChatRatingRequest } from '../model/LiveChatRatingModel';
 import { LiveChatRejectSessionRequest } from '../model/LiveChatRejectSessionRequest';
 import type { Data as HistoryRecord } from '../model/LivechatMessage';
 import { LiveChatSendMessageRequest } from '../model/LivechatSendMessageRequest';
+import { keptOutbox } from './keptOutbox';
 import { messageMinute } from './messageTime';
 import { couldBe, ECHO_TIMEOUT_MS, Outbox } from './Outbox';
 import type { RoomIssue } from './roomArguments';
@@ -66,7 +69,10 @@ export class LiveChatRoomController {
   /** The last history load failed; the room offers to load it again. */
   readonly historyFailed = signal(false);
   /** The user's messages on their way: shown at once, outside `messages`, until pushed back. */
-  readonly outbox = new Outbox();
+  readonly outbox: Outbox;
+  private readonly kept: ReturnType<typeof keptOutbox>;
+  /** Until the kept messages are back in the outbox, no history is applied: it resolves them. */
+  private restored: Promise<void> = Promise.resolve();
   /** Every message pushed since the room opened, so a history answer does not drop later ones. */
   private readonly pushed: Message[] = [];
   /**
@@ -78,7 +84,11 @@ export class LiveChatRoomController {
   private historyApplied = 0;
   private hasHistory = false;
 
-  constructor(readonly issue: RoomIssue) {}
+  constructor(readonly issue: RoomIssue) {
+    const profile = registry.find(ProfileController)?.profile.peek().data;
+    this.kept = keptOutbox(String(profile?.id ?? profile?.hp ?? ''), issue.id);
+    this.outbox = new Outbox({ send: (m) => this.transmit(m), keeper: this.kept.keeper });
+  }
 
   get stars() {
     return [this.star1, this.star2, this.star3, this.star4, this.star5] as const;
@@ -88,6 +98,10 @@ export class LiveChatRoomController {
     this.issueId.value = this.issue.id;
     this.rating.value = this.issue.rating;
     this.isNew.value = this.issue.isNew;
+    this.restored = this.kept.load().then(
+      (kept) => this.outbox.restore(kept),
+      () => {},
+    );
     void this.getLivechatListIssue();
     this.sendMessageRequest = new LiveChatSendMessageRequest();
     this.ratingRequest = new LiveChatRatingRequest();
@@ -101,6 +115,7 @@ export class LiveChatRoomController {
   async getLivechatListIssue(): Promise<void> {
     const n = ++this.historyRequests;
     const { answer: res } = await this.livechatListMessage(this.issueId.value);
+    await this.restored;
     if (n < this.historyApplied) return;
     if (res?.statusCode === undefined || !ok(res.statusCode)) {
       if (res?.statusCode !== undefined) console.log('error');
@@ -133,6 +148,7 @@ export class LiveChatRoomController {
       }
     });
     this.hasHistory = true;
+    this.outbox.historyApplied();
   }
 
   /** The failure line's tap. */
@@ -170,25 +186,28 @@ export class LiveChatRoomController {
   }
 
   /**
-   * Sends without waiting. The message is shown at once as pending and enters `messages` only when
-   * the backend pushes it back; a failed request or a missing push marks it failed, never resent
-   * without a tap. No dialog: the bubble says it.
+   * Sends without waiting (while the device reports no network, once it is back). The message is
+   * shown at once as pending and enters `messages` only when the backend pushes it back; a failed
+   * request or a missing push marks it failed, never resent without a tap. No dialog: the bubble
+   * says it.
    */
   sendMessageProccess(message: Message): void {
+    this.outbox.add(message);
+  }
+
+  private async transmit(message: Message): Promise<boolean> {
     const request = this.sendMessageRequest ?? new LiveChatSendMessageRequest();
     request.issueId = this.issueId.value;
     request.type = message.type;
     request.image = message.image;
     request.message = message.text;
-    // A copy per message: the next one must not rewrite a body still being sent or resent.
+    // A copy per message: the next one must not rewrite a body still being sent.
     const body = Object.assign(new LiveChatSendMessageRequest(), request);
-    this.outbox.add(message, async () => {
-      const { answer: res } = await this.livechatSendMessage(body);
-      return res?.statusCode === 200 || res?.statusCode === 201;
-    });
+    const { answer: res } = await this.livechatSendMessage(body);
+    return res?.statusCode === 200 || res?.statusCode === 201;
   }
 
-  /** The room is left: its timers and unsent bubbles end with it. */
+  /** The room is left: its timers end with it; unsent messages stay kept for its next opening. */
   dispose(): void {
     this.outbox.dispose();
   }

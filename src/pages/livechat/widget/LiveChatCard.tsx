@@ -1,3 +1,4 @@
+import { clipText } from '../../../tools/clipText';
 export interface LiveChatCardProps {
   date: string;
   title: string;
@@ -11,7 +12,7 @@ export function LiveChatCard({ date, title, status, statusText, onTap }: LiveCha
   return (
     <button type="button" class="lc-card tap" onClick={onTap}>
       <div class="lc-card-top">
-        <div class="lc-card-title">{title}</div>
+        <div class="lc-card-title">{clipText(title)}</div>
         <span class={status === 3 ? 'lc-badge lc-badge-done' : 'lc-badge'}>{statusText}</span>
       </div>
       <div class="lc-card-date">{date}</div>

@@ -19,6 +19,7 @@ const pend = (key: number, failed: boolean): PendingMessage => ({
   key,
   message: msg('x', true),
   failed,
+  tappedAt: 0,
   firstTry: 0,
 });
 

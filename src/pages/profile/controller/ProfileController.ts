@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { navigation } from '../../../kit/navigation';
-import { session } from '../../../kit/storedKeys';
+import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { call } from '../../../net/call';
 import { account } from '../../../net/endpoints/account';
 import { applyEnvelope } from '../../../net/envelope';
@@ -66,6 +66,7 @@ export class ProfileController {
 
   private async leaveDeletedAccount(message: string): Promise<void> {
     await session.end();
+    await stored.remove(storedKeys.chatOutbox).catch(() => {});
     navigation.offAllNamed('/login');
     ModalAlert.modalAlert(true, 'Chukahaeyo!', message, 'OK', closeTopDialog);
   }

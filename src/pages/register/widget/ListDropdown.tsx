@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { clipText } from '../../../tools/clipText';
 import { useOptionList } from '../../../widget_general/dropdown/listKeys';
 import './dropdown.css';
 
@@ -51,7 +52,7 @@ export function ListDropdown({
         onClick={() => !disabled && setOpen(!open)}
       >
         <span class={selected === '' ? 'dropdown-text hint' : 'dropdown-text'}>
-          {selected === '' ? hint : selected}
+          {selected === '' ? hint : clipText(selected)}
         </span>
         <svg class="dropdown-arrow" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" fill="currentColor" />

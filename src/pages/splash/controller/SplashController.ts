@@ -1,8 +1,8 @@
-import { launchReady } from '../../../kit/launchGate';
+import { afterPaintIdle } from '../../../kit/idle';
+import { launched, launchReady } from '../../../kit/launchGate';
 import { navigation } from '../../../kit/navigation';
 import { session, stored, storedKeys } from '../../../kit/storedKeys';
 import { delay } from '../../../kit/timers';
-import { resumePictureFlow } from '../../../pictureRestore';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -14,13 +14,17 @@ export class SplashController {
 
   private async route(): Promise<void> {
     // The splash is drawn first; the routing also waits for every start-up step.
-    await Promise.all([delay(SPLASH_DELAY_MS), launchReady()]);
+    const shown = delay(SPLASH_DELAY_MS);
+    await launchReady();
     const target = await this.target();
+    // Only the screen the launch goes to is fetched while the splash runs, once it has painted.
+    void afterPaintIdle().then(() => navigation.preload(target).catch(() => {}));
+    await shown;
     navigation.offAllNamed(target);
-    // A picture the camera brought back after the system had ended the app while it was open.
-    await resumePictureFlow(target === '/home').catch((error: unknown) => {
+    // What start-up hangs on the launch (a picture the camera brought back after a restart).
+    await launched(target).catch((error: unknown) => {
       if (import.meta.env?.DEV)
-        console.warn('No picture resumed:', error instanceof Error ? error.message : error);
+        console.warn('After the launch:', error instanceof Error ? error.message : error);
     });
   }
 

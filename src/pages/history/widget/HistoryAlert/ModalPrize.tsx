@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useArgs, useDialogTitle } from '../../../../kit/NavigatorView';
 import { registry } from '../../../../kit/registry';
+import { clipText } from '../../../../tools/clipText';
 import { Markdown } from '../../../../widget_general/Markdown';
 import { closeTopDialog } from '../../../../widget_general/ModalAlert';
 import { HistoryController } from '../../controller/HistoryController';
@@ -19,7 +20,7 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     <div class="modal-prize-wrap" data-testid="modal-prize">
       <div class="modal-prize">
         <div class="modal-prize-head">
-          <h2 class="modal-prize-coupon">{data?.coupon ?? ''}</h2>
+          <h2 class="modal-prize-coupon">{clipText(data?.coupon ?? '')}</h2>
           <StatusBadge status={data?.status} statusMessage={data?.statusMessage} />
         </div>
         {prize !== '' && <div class="modal-prize-prize">{prize}</div>}
