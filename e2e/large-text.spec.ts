@@ -72,6 +72,12 @@ for (const size of SIZES) {
         await page.getByTestId('welcome-pager').evaluate((p) => p.scrollTo({ left: p.scrollWidth }));
         await expect(page.getByTestId('welcome-start')).toHaveAttribute('aria-disabled', 'false');
         await page.getByTestId('welcome-start').click();
+        // Its heading is a picture's box-less wrapper: the page itself holds focus.
+        await expect
+          .poll(() =>
+            page.evaluate(() => document.activeElement?.matches('.nav-page:not([hidden]):last-of-type')),
+          )
+          .toBe(true);
         await look('welcome-after');
         // It moves on to the login by itself.
         await expectRoute(page, '/login', 15_000);
@@ -165,6 +171,10 @@ for (const size of SIZES) {
         for (const route of ['/detailprofile', '/changepass', '/bantuan', '/sosmed', '/berita']) {
           await goTo(page, route);
           await expectRoute(page, route);
+          // A page shown starts a screen reader at its heading.
+          await expect
+            .poll(() => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60)), { message: route })
+            .toMatch(/^<(h1|h2)/);
           await look(route.slice(1));
           if (route !== '/berita') await back(page);
         }

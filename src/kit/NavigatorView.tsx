@@ -112,6 +112,9 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       savedFocus.delete(top.id);
       const target = saved?.isConnected && box.contains(saved) ? saved : landing(box, top.kind);
       target.focus({ preventScroll: true });
+      // A heading without a box of its own (around a picture) cannot hold focus: the page does.
+      if (document.activeElement !== target) box.focus({ preventScroll: true });
+      if (target === box && top.kind === 'page') focusHeadingOnArrival(box);
     };
     // Focusing a page forces its whole first layout; in a task of its own that work no longer
     // lengthens the task that built the page. Dialogs and sheets take focus at once, so no key
@@ -163,6 +166,23 @@ function landing(box: HTMLElement, kind: Entry['kind']): HTMLElement {
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   return heading;
 }
+
+/**
+ * A screen whose code is still loading draws its heading later: focus moves there when it comes,
+ * as long as it is still on the page box (nothing the user did has moved it).
+ */
+function focusHeadingOnArrival(box: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== box) return observer.disconnect();
+    const heading = landing(box, 'page');
+    if (heading === box) return;
+    observer.disconnect();
+    heading.focus({ preventScroll: true });
+  });
+  observer.observe(box, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
+}
+const HEADING_WAIT_MS = 5000;
 
 /** A dialog or sheet; one that a later page covers stays mounted but out of sight. */
 function Overlay({
