@@ -7,6 +7,7 @@ import {
   expectRoute,
   freezeClock,
   passSplash,
+  runFrames,
   snap,
   test,
   topDialog,
@@ -91,6 +92,9 @@ test.describe('first start', () => {
     await expectRoute(page, '/login');
     await expect(screen(page).getByPlaceholder('No. Handphone')).toBeVisible();
     await snap(page, 'login');
+    // The login screen notes its first showing in an effect, which runs after a paint: the frozen
+    // clock holds it until frames run.
+    await runFrames(page, 200);
 
     await page.reload();
     await passSplash(page);

@@ -67,13 +67,16 @@ await page.evaluate(`(async () => {
   };
 })()`);
 let exact = 0;
+let wrong = 0;
 let offered = 0;
 let n = 0;
 const times: number[] = [];
 const prints = process.env.PRINTS?.split(',');
 const only = process.env.ONLY?.split(',').map(Number);
-// SET=magick reads the ImageMagick pictures instead of drawing the canvas ones (never the held-out).
-const set = process.env.SET as 'magick' | undefined;
+// SET=magick reads the ImageMagick pictures instead of drawing the canvas ones. SET=heldout prints
+// totals only: it is for measuring what a step of the reader adds, never for tuning it.
+const set = process.env.SET as 'magick' | 'heldout' | undefined;
+const quiet = set === 'heldout';
 const chosen: Array<{
   index: number;
   code: string;
@@ -83,7 +86,7 @@ const chosen: Array<{
   spec?: object;
 }> = (
   set
-    ? pictureSet(set, Number(process.env.SET_COUNT ?? 150)).map((p) => ({
+    ? pictureSet(set, Number(process.env.SET_COUNT ?? (set === 'magick' ? 90 : 150))).map((p) => ({
         index: p.index,
         code: p.code,
         print: p.print,
@@ -104,8 +107,9 @@ for (const spec of chosen) {
     raw: unknown;
     dots: string[];
   }>(`__read(${JSON.stringify(spec.spec ?? null)}, ${JSON.stringify(spec.jpeg ?? null)})`);
-  dump.push({ index: spec.index, code: spec.code, print: spec.print, label: spec.label, lines: r.raw });
-  if (process.env.DOTS) {
+  if (!quiet)
+    dump.push({ index: spec.index, code: spec.code, print: spec.print, label: spec.label, lines: r.raw });
+  if (process.env.DOTS && !quiet) {
     // DOTS=dir: the dot reader's readings, and its line crops written to dir for a look.
     const crops = await page.evaluate<string[]>('globalThis.__crops');
     mkdirSync(process.env.DOTS, { recursive: true });
@@ -117,7 +121,9 @@ for (const spec of chosen) {
   n++;
   times.push(r.ms);
   if (r.offer.code === spec.code) exact++;
+  else if (r.offer.code) wrong++;
   else if (r.offer.choices.includes(spec.code)) offered++;
+  if (quiet) continue;
   const tag = r.offer.code === spec.code ? 'ok  ' : r.offer.choices.includes(spec.code) ? 'chip' : 'MISS';
   console.log(
     `${tag} #${spec.index} ${spec.print}/${spec.label ?? ''} ${Math.round(r.ms)} ms want ${spec.code} got ${r.offer.code ?? '-'} ${r.offer.choices.join(',')}`,
@@ -128,7 +134,7 @@ for (const spec of chosen) {
 if (process.env.DUMP) writeFileSync(process.env.DUMP, JSON.stringify(dump));
 times.sort((a, b) => a - b);
 console.log(
-  `exact ${exact}/${n} (${((exact / n) * 100).toFixed(1)} %), among chips ${offered}, median ${Math.round(times[n >> 1])} ms`,
+  `exact ${exact}/${n} (${((exact / n) * 100).toFixed(1)} %), wrong in the field ${wrong}, among chips ${offered}, median ${Math.round(times[n >> 1])} ms`,
 );
 await browser.close();
 await server.close();

@@ -5,11 +5,14 @@
  * place), a wrong code in the field, or nothing; the time from the picked file to the answer, the
  * longest main-thread task meanwhile; for the first scan, the memory it adds and the bytes loaded.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { pictureSet, type SachetPicture } from '../../e2e/sachets/pictureSet';
+import { UNREADABLE } from '../../e2e/sachets/unreadable';
 import type { BenchContext, Figure } from '../figure';
-import { launchChromium, longestTaskSince, now, openPage } from '../lib/page';
+import { launchChromium, longestTaskSince, now, openPage, workerCpuTime } from '../lib/page';
 
 const COUNT = Number(process.env.BENCH_SCANNER_COUNT ?? 150);
 const NOT_READ = 'Kode tidak terbaca';
@@ -86,9 +89,11 @@ interface Scan {
   notice: string;
   ms: number;
   longest: number;
+  /** CPU time the page's workers spent on it (the engine and the picture clean-up run there). */
+  workerMs: number;
 }
 
-async function scanOne(page: Page, picture: SachetPicture): Promise<Scan> {
+async function scanOne(page: Page, cdp: CDPSession, picture: SachetPicture): Promise<Scan> {
   const route = page.locator('.nav-page:not([hidden])').last();
   const field = route.getByPlaceholder('Masukkan kode unik');
   await field.fill('');
@@ -96,19 +101,21 @@ async function scanOne(page: Page, picture: SachetPicture): Promise<Scan> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
   const started = await now(page);
-  await (await chooser).setFiles(picture.path);
-  await page
-    .waitForFunction(
-      () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
+  const { cpuMs } = await workerCpuTime(cdp, async () => {
+    await (await chooser).setFiles(picture.path);
+    await page
+      .waitForFunction(
+        () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => {});
+    await page.waitForFunction(
+      () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
       undefined,
-      { timeout: 10_000 },
-    )
-    .catch(() => {});
-  await page.waitForFunction(
-    () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
-    undefined,
-    { timeout: 60_000 },
-  );
+      { timeout: 60_000 },
+    );
+  });
   const ms = (await now(page)) - started;
   const longest = await longestTaskSince(page, started);
   const value = await field.inputValue();
@@ -124,6 +131,7 @@ async function scanOne(page: Page, picture: SachetPicture): Promise<Scan> {
     notice,
     ms,
     longest,
+    workerMs: cpuMs,
   };
 }
 
@@ -147,7 +155,9 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const { browser, roots } = await launchOwn(ctx.chromiumPath);
   try {
     const token = await signIn(ctx);
-    const { page } = await openPage(browser, { prefs: { isNotFirstLaunch: true, auth: token } });
+    const { page, cdp, slowdown, workers } = await openPage(browser, {
+      prefs: { isNotFirstLaunch: true, auth: token },
+    });
     const loaded: string[] = [];
     let bytes = 0;
     let counting = false;
@@ -173,7 +183,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     const scans: Scan[] = [];
     let first: Scan;
     try {
-      first = await scanOne(page, pictures[0]);
+      first = await scanOne(page, cdp, pictures[0]);
     } finally {
       clearInterval(sampler);
       counting = false;
@@ -181,7 +191,29 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     scans.push(first);
     for (const picture of pictures.slice(1)) {
       // No picture's own reading is printed: the reader is never tuned on these, only the totals count.
-      scans.push(await scanOne(page, picture));
+      scans.push(await scanOne(page, cdp, picture));
+    }
+    // Files that hold no readable picture: each must still get its word.
+    const unreadable: number[] = [];
+    const dir = mkdtempSync(join(tmpdir(), 'kelvara-unreadable-'));
+    try {
+      const route = page.locator('.nav-page:not([hidden])').last();
+      for (const { file, bytes } of UNREADABLE) {
+        const path = join(dir, file);
+        writeFileSync(path, bytes);
+        await page.reload();
+        await page.getByText('Masukkan Kode Unik').click();
+        await page.locator('.nav-page:not([hidden])[data-route="/submit"]').waitFor();
+        await route.getByRole('button', { name: 'Pindai kode' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
+        const started = await now(page);
+        await (await chooser).setFiles(path);
+        await route.getByText(NOT_READ).waitFor({ timeout: 60_000 });
+        unreadable.push((await now(page)) - started);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
     const n = scans.length;
     const count = (o: Outcome) => scans.filter((s) => s.outcome === o).length;
@@ -237,6 +269,27 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
         budget: '<= 5000 ms',
         unit: 'ms',
         samples: times.map(Math.round),
+        within: (v) => v <= 5000,
+      },
+      // Where this Chromium leaves the workers at full speed, their CPU time at the page's slowdown
+      // is the phone's reading time (the wall times above are then too short).
+      ...(workers.refused > 0
+        ? [
+            {
+              name: `Scanner held-out: workers' CPU time x${slowdown} per picture`,
+              budget: '<= 3000 ms',
+              unit: 'ms',
+              samples: scans.map((s) => Math.round(s.workerMs * slowdown)),
+              within: (v: number) => v <= 3000,
+              note: `${workers.refused} worker(s) refused the CPU rate`,
+            },
+          ]
+        : []),
+      {
+        name: `Scanner: unreadable pick to "Kode tidak terbaca" (${UNREADABLE.map((u) => u.file).join(', ')})`,
+        budget: '<= 5000 ms',
+        unit: 'ms',
+        samples: unreadable.map(Math.round),
         within: (v) => v <= 5000,
       },
       {
