@@ -173,7 +173,9 @@ for (const size of SIZES) {
           await expectRoute(page, route);
           // A page shown starts a screen reader at its heading.
           await expect
-            .poll(() => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60)), { message: route })
+            .poll(() => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60)), {
+              message: route,
+            })
             .toMatch(/^<(h1|h2)/);
           await look(route.slice(1));
           if (route !== '/berita') await back(page);
