@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
@@ -14,8 +14,9 @@ export function LoginPage() {
   const [c] = useState(() => registry.put(LoginController, () => new LoginController()));
   useBackDisabled();
   useEffect(() => c.cleanDataInputLogin(), [c]);
-  // From the first time this screen is drawn, launches no longer show the welcome slides.
-  useEffect(() => c.isNotFirstLaunch());
+  // From the first time this screen is drawn, launches no longer show the welcome slides. Stored as it
+  // is drawn, not a frame later: a run ended right after would otherwise show the slides again.
+  useLayoutEffect(() => c.isNotFirstLaunch());
 
   const submit = submitWith(() => c.onSubmit());
   return (

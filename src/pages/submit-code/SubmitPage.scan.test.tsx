@@ -63,6 +63,8 @@ describe('SubmitPage: scanning the code', () => {
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
     expect(c.photoPath.value).toBe('');
     expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
+    // Said once, by the result region that was there before the reading.
+    expect(screen.getByRole('status').textContent).toBe('Kode terbaca: T9WQ4HZ7RX');
     // Only the check went out: the picture never leaves the device and nothing is submitted.
     expect(env.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET validation/check']);
   });
@@ -77,6 +79,10 @@ describe('SubmitPage: scanning the code', () => {
     fireEvent.click(chip);
     expect(field.value).toBe('M3KD7VN4QP');
     expect(chip.getAttribute('aria-pressed')).toBe('true');
+    // Said once, by the result region the chips are in.
+    expect(screen.getByRole('status').querySelector('p.sr-only')?.textContent).toBe(
+      'Kode dipilih: M3KD7VN4QP',
+    );
     expect(env.backend.to('validation')).toEqual([]);
   });
 

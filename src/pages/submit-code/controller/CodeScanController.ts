@@ -15,6 +15,8 @@ export const SCAN_LIMIT_MS = 20_000;
 
 export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
+export const READ_SAID = 'Kode terbaca:';
+export const CHOSEN_SAID = 'Kode dipilih:';
 export const CAMERA_REFUSED = CAMERA_REFUSED_TEXT;
 
 /** How the camera plugin and the browser word a refused camera. */
@@ -37,10 +39,13 @@ export class CodeScanController {
   readonly notice = signal<ScanNotice>(undefined);
   /** Bumped each time a read code lands in the field, so the screen selects it for correcting. */
   readonly filled = signal(0);
+  /** What a screen reader hears of a code put in the field: the field itself is not a live region. */
+  readonly said = signal('');
 
   reset(): void {
     this.choices.value = [];
     this.notice.value = undefined;
+    this.said.value = '';
   }
 
   /** The user is about to take a picture: the engine loads meanwhile. */
@@ -98,6 +103,7 @@ export class CodeScanController {
         return;
       }
       field.value = offer.code;
+      this.said.value = `${READ_SAID} ${offer.code}`;
       this.filled.value++;
     } catch (error) {
       if (import.meta.env?.DEV) console.warn('Scanning failed:', error);
@@ -113,6 +119,7 @@ export class CodeScanController {
 
   choose(code: string): void {
     this.submit.inputSubmit.value = code;
+    this.said.value = `${CHOSEN_SAID} ${code}`;
     this.filled.value++;
   }
 }
