@@ -65,7 +65,7 @@ describe('code candidates from recognised text', () => {
     if (next) expect(codes[1]).toBe(next);
     if (below) expect(codes.slice(next ? 2 : 1)).toContain(below);
     // Unsure of the same print, the user chooses: the reading first, its close look-alike beside it.
-    const unsure = offerCandidates(findCodeCandidates(ocr(`${line}@0.3`)));
+    const unsure = offerCandidates(findCodeCandidates(ocr(`${line}@0.5`)));
     expect(unsure.code).toBeUndefined();
     expect(unsure.choices[0]).toBe(line);
     if (next) expect(unsure.choices).toContain(next);
@@ -88,11 +88,19 @@ describe('code candidates from recognised text', () => {
     expect(codes(ocr(...lines))).toEqual([]);
   });
 
-  it('a read the engine is unsure of (confidence 0) is offered, not put in the field', () => {
-    expect(offerCandidates(findCodeCandidates(ocr('Kode Unik', 'IBQ0SU9QI4IJ@0')))).toEqual({
-      choices: ['IBQ0SU9QI4IJ'],
-    });
-  });
+  it.each([
+    { confidence: 0, offer: { choices: [] } },
+    { confidence: 0.2, offer: { choices: [] } },
+    { confidence: 0.4, offer: { choices: ['IBQ0SU9QI4IJ'] } },
+    { confidence: 0.75, offer: { code: 'IBQ0SU9QI4IJ', choices: [] } },
+  ])(
+    'a labelled read at confidence $confidence: filled only when sure, a chip only when legible',
+    ({ confidence, offer }) => {
+      expect(offerCandidates(findCodeCandidates(ocr('Kode Unik', `IBQ0SU9QI4IJ@${confidence}`)))).toEqual(
+        offer,
+      );
+    },
+  );
 
   it('two codes on one sachet are both offered, neither put in the field', () => {
     const offer = offerCandidates(findCodeCandidates(ocr('KODE 1: T9WQ4HZ7RX', 'KODE 2: M3KD7VN4QP')));

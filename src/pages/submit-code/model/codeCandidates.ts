@@ -349,8 +349,9 @@ export interface SurePolicy {
   lookAlikeRival: number;
 }
 export const SURE: Readonly<SurePolicy> = { labelled: 0.7, alone: 0.7, lookAlikeRival: 0.95 };
-/** Readings far below the best are not worth a chip. */
+/** Readings far below the best, or of a line the engine could hardly read, are not worth a chip. */
 const CHIP_SHARE = 0.5;
+const CHIP_LEAST = 0.3;
 
 /** Whether two readings differ only in look-alike characters (the same print read two ways). */
 function lookAlikes(a: string, b: string): boolean {
@@ -384,7 +385,7 @@ export function offerCandidates(
     !rival && !first.doubtful && first.confidence >= (first.labelled ? policy.labelled : policy.alone);
   if (sure) return { code: first.code, choices: [] };
   const choices = [first, ...others]
-    .filter((c) => c.confidence >= first.confidence * CHIP_SHARE)
+    .filter((c) => c.confidence >= Math.max(CHIP_LEAST, first.confidence * CHIP_SHARE))
     .slice(0, MAX_CHOICES)
     .map((c) => c.code);
   return { choices };
