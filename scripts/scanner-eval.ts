@@ -4,7 +4,7 @@
  * `PICKER=1` first re-encodes each picture as the app's picker does; `SET=magick` reads the
  * ImageMagick set instead; `DUMP=file` writes every picture's lines for trying candidate rules on.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -52,18 +52,7 @@ await page.evaluate(`(async () => {
     });
     const ms = performance.now() - t0;
     const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
-    let dots = [];
-    if (${JSON.stringify(!!process.env.DOTS)}) {
-      const prepared = await web.prepareInWorker({ jpegBase64: jpeg, dotCrops: true });
-      const urls = await Promise.all((prepared.dotCrops ?? []).map((b) => new Promise((ok) => {
-        const r = new FileReader();
-        r.onload = () => ok(r.result);
-        r.readAsDataURL(b);
-      })));
-      dots = [Math.round(prepared.dotMs) + ' ms', ...prepared.dots.map((l) => l.text + ' @' + l.confidence.toFixed(2))];
-      globalThis.__crops = urls;
-    }
-    return { ms, offer, dots, raw: lines, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
+    return { ms, offer, raw: lines, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
   };
 })()`);
 let exact = 0;
@@ -105,19 +94,9 @@ for (const spec of chosen) {
     offer: { code?: string; choices: string[] };
     lines: string[];
     raw: unknown;
-    dots: string[];
   }>(`__read(${JSON.stringify(spec.spec ?? null)}, ${JSON.stringify(spec.jpeg ?? null)})`);
   if (!quiet)
     dump.push({ index: spec.index, code: spec.code, print: spec.print, label: spec.label, lines: r.raw });
-  if (process.env.DOTS && !quiet) {
-    // DOTS=dir: the dot reader's readings, and its line crops written to dir for a look.
-    const crops = await page.evaluate<string[]>('globalThis.__crops');
-    mkdirSync(process.env.DOTS, { recursive: true });
-    for (const [k, url] of crops.entries()) {
-      writeFileSync(`${process.env.DOTS}/${spec.index}-${k}.png`, Buffer.from(url.split(',')[1], 'base64'));
-    }
-    console.log(`      dots: ${r.dots.join(' | ')}`);
-  }
   n++;
   times.push(r.ms);
   if (r.offer.code === spec.code) exact++;

@@ -87,6 +87,7 @@ interface Scan {
   /** Where the right code stands among the chips (1 = first), when it is one. */
   rank?: number;
   notice: string;
+  chips: number;
   ms: number;
   longest: number;
   /** CPU time the page's workers spent on it (the engine and the picture clean-up run there). */
@@ -129,6 +130,7 @@ async function scanOne(page: Page, cdp: CDPSession, picture: SachetPicture): Pro
     outcome,
     rank: rankAt >= 0 ? rankAt + 1 : undefined,
     notice,
+    chips: chips.length,
     ms,
     longest,
     workerMs: cpuMs,
@@ -217,7 +219,10 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     }
     const n = scans.length;
     const count = (o: Outcome) => scans.filter((s) => s.outcome === o).length;
-    const silent = scans.filter((s) => s.outcome === 'none' && !s.notice.includes(NOT_READ)).length;
+    const silent = scans.filter(
+      (s) => s.outcome === 'none' && !s.chips && !s.notice.includes(NOT_READ),
+    ).length;
+    const wrongChips = scans.filter((s) => s.outcome === 'none' && s.chips > 0).length;
     const ranks = scans.flatMap((s) => (s.outcome === 'chip' && s.rank ? [s.rank] : []));
     const times = scans.map((s) => s.ms);
     const sorted = [...times].sort((a, b) => a - b);
@@ -249,12 +254,12 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
         note: `ranks ${ranks.join(',') || '-'}`,
       },
       {
-        name: 'Scanner held-out: not read ("Kode tidak terbaca" or nothing)',
+        name: 'Scanner held-out: not read ("Kode tidak terbaca", or chips without the code)',
         budget: 'info',
         unit: '%',
         samples: [percent(count('none'), n)],
         within: () => true,
-        note: `${silent} with no word at all`,
+        note: `${wrongChips} with only wrong chips, ${silent} with no word at all`,
       },
       {
         name: 'Scanner held-out: picked picture to answer, p50 / p99 / max',
