@@ -246,7 +246,12 @@ test.describe('the terms tab', () => {
     const card = page.locator('.tnc-inner-card');
     const title = card.locator('.tnc-title');
     await expect(title).toBeVisible();
-    expect(await title.evaluate((e) => getComputedStyle(e).lineHeight)).toBe('9.8px');
+    // Its lines do not print over each other.
+    const { size, line } = await title.evaluate((e) => ({
+      size: Number.parseFloat(getComputedStyle(e).fontSize),
+      line: Number.parseFloat(getComputedStyle(e).lineHeight),
+    }));
+    expect(line).toBeGreaterThanOrEqual(size);
     const header = (await page.locator('.tnc-inner .content-header').boundingBox())!;
     const box = (await card.boundingBox())!;
     const cat = (await page.locator('.tnc-inner-cat').boundingBox())!;
