@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 /** Rows drawn when a list first shows: a few screens. */
 export const FIRST_ROWS = 20;
@@ -45,12 +45,13 @@ export function useRowWindow<M extends HTMLElement = HTMLDivElement>(rows: reado
   const start = fresh ? 0 : Math.max(0, Math.min(span.start, end - FIRST_ROWS));
   const current = useRef({ start, end, length, first: rows[0] });
   current.current = { start, end, length, first: rows[0] };
-  // Looked up once: reading the styles after every step forced a style and layout pass.
+  // Looked up once: reading the styles after every step costs a style pass each time.
   const root = useRef<HTMLElement | null | undefined>(undefined);
 
   // Observed afresh whenever the window or the list changes, so a marker still in range after
-  // rows were added reports again.
-  useLayoutEffect(() => {
+  // rows were added reports again. After the frame is painted: the rows' own render stays a task
+  // of its own, and the styles read once here are already up to date.
+  useEffect(() => {
     if (!top.current || !bottom.current) return;
     if (root.current === undefined) root.current = scrollerOf(top.current);
     const near = new IntersectionObserver(
