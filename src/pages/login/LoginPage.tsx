@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { afterPaintIdle } from '../../kit/idle';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
@@ -16,6 +17,10 @@ export function LoginPage() {
   useEffect(() => c.cleanDataInputLogin(), [c]);
   // From the first time this screen is drawn, launches no longer show the welcome slides.
   useEffect(() => c.isNotFirstLaunch());
+  // The home's code is on its way while the user types, once the form is drawn and idle.
+  useEffect(() => {
+    void afterPaintIdle().then(() => navigation.preload('/home').catch(() => {}));
+  }, []);
 
   const submit = submitWith(() => c.onSubmit());
   return (
