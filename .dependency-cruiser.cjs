@@ -76,13 +76,13 @@ module.exports = {
     ),
     rule(
       'controllers-open-screens-by-table',
-      'Controllers import no UI of pages/: they open screens through the screen table.',
+      'Controllers import no UI of pages/: they open screens by their key in the screen table.',
       outsideTests('/controller/'),
       { path: '^src/pages/.+\\.tsx$' },
     ),
     rule(
       'widgets-open-screens-by-table',
-      'Widgets open screens through the screen table; screens import widgets, not the reverse.',
+      'Widgets open screens by their key in the screen table; screens import widgets, not the reverse.',
       outsideTests('^src/(pages/.+/widget|widget_general)/'),
       { path: SCREEN },
     ),

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   boot,
   currentRoute,
@@ -13,6 +13,7 @@ import {
   snap,
   test,
 } from './fixtures';
+import { drag, runningAnimations } from './wholeScreen';
 
 const shell = (page: Page) => currentRoute(page).locator('.home-app');
 const tabButton = (page: Page, index: number) => shell(page).locator(`.cnb-item[data-tab="${index}"]`);
@@ -20,20 +21,6 @@ const tabBody = (page: Page) => shell(page).locator('.home-app-body');
 const badge = (page: Page) => shell(page).getByTestId('notif-badge');
 
 /** Finger gestures through the DevTools protocol: real touch events, as on a phone. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function centre(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -138,6 +125,9 @@ test.describe('home shell', () => {
 });
 
 test.describe('home page', () => {
+  // The carousels advance by themselves only when the system does not ask for reduced motion.
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
   test('the carousels advance by themselves, wrap around and follow a swipe; a news page opens its detail', async ({
     page,
     app,
@@ -234,6 +224,8 @@ test.describe('home page', () => {
     for (const expected of ['0', '1', '0', '1']) {
       await runUntil(page, async () => (await carouselIndex(banner)) === expected, 4000);
       await runFrames(page, 1500);
+      // The slide is drawn on the compositor, in real time rather than the test's clock.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const shown = (await pages()).map(([l, r]) => [l - box.x, r - box.x]);
       expect(shown.some(([l]) => Math.abs(l - box.width * 0.05) < 1.5)).toBe(true);
       expect(shown.some(([l, r]) => l < 0 && r > 0)).toBe(true);
@@ -429,6 +421,37 @@ test.describe('content pages', () => {
 });
 
 test.describe('home carousels and other screens', () => {
+  test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+
+  test('a carousel holds while focus is in it, and stands still once reduced motion is asked for', async ({
+    page,
+    app,
+    api,
+  }) => {
+    await onHome(page, app, api);
+    const news = shell(page).locator('.carousel-news');
+    await runUntil(
+      page,
+      async () => (await news.locator('.carousel-viewport[data-ready="true"]').count()) === 1,
+      2000,
+    );
+    await runUntil(page, async () => (await carouselIndex(news)) === '1', 4000);
+    await runFrames(page, 1000);
+    await news.locator('.carousel-slide[data-slide="1"] button').first().focus();
+    const held = await carouselIndex(news);
+    await runFrames(page, 7000);
+    expect(await carouselIndex(news)).toBe(held);
+    await shell(page).locator('.home-code-card').focus();
+    await runUntil(page, async () => (await carouselIndex(news)) !== held, 4000);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await runFrames(page, 1000);
+    const still = await carouselIndex(news);
+    await runFrames(page, 9000);
+    expect(await carouselIndex(news)).toBe(still);
+    expect(await runningAnimations(page)).toEqual([]);
+  });
+
   test('the carousels stand still while a screen covers the home page and move again when it is shown', async ({
     page,
     app,

@@ -7,6 +7,7 @@ import {
   expect,
   expectRoute,
   pushTokenKnown,
+  signedIn,
   test,
   topDialog,
 } from './fixtures';
@@ -125,9 +126,7 @@ test.describe('keyboard only', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
-    await bootHome(page, app, token);
+    const { user } = await signedIn(page, app, api);
 
     // A code, sent with Enter in its field; the result pop-up takes focus and gives it back.
     await tabTo(page, screen(page).getByRole('button', { name: /Masukkan Kode Unik/ }));

@@ -4,10 +4,10 @@ import {
   appSplash,
   type BackendApi,
   boot,
-  bootHome,
   currentRoute,
   expect,
   expectRoute,
+  signedIn,
   snap,
   test,
 } from './fixtures';
@@ -18,9 +18,7 @@ const RETRY = 'Gagal memuat. Ketuk untuk coba lagi.';
 
 /** A fresh account, without a code or a notification, on the home shell. */
 async function newUserOnHome(page: Page, app: AppInfo, api: BackendApi): Promise<string> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await bootHome(page, app, token);
+  const { token } = await signedIn(page, app, api);
   await expect(shell(page).getByText('Masukkan Kode Unik')).toBeVisible();
   return token;
 }

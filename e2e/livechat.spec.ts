@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   type BackendApi,
-  bootHome,
   currentRoute,
   expect,
   expectRoute,
@@ -255,9 +254,7 @@ test.describe('live chat', () => {
 });
 
 test('a chat with the operator console in another tab, both ways', async ({ page, app, api, browser }) => {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  await bootHome(page, app, token);
+  const { user, token } = await signedIn(page, app, api);
   await fileIssue(api, token, 'Lainnya', 'Halo, saya butuh bantuan');
   await openLiveChat(page);
   await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();

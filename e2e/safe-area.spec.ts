@@ -10,18 +10,61 @@ async function edgeToEdge(page: Page) {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-/** Everything the app draws is inside the navigator, which clips; it must sit between the bars. */
-async function expectInsideBars(page: Page, name: string) {
-  const box = await page.locator('.nav-root').boundingBox();
-  expect(box, name).toMatchObject({ y: INSETS.top, height: HEIGHT - INSETS.top - INSETS.bottom });
-  for (const selector of ['.nav-dialog-body', '.nav-sheet-body', '.cnb-item', '.lc-input-bar']) {
-    for (const el of await page.locator(selector).filter({ visible: true }).all()) {
-      const b = await el.boundingBox();
-      if (!b) continue;
-      expect(b.y, `${name}: ${selector} top`).toBeGreaterThanOrEqual(INSETS.top);
-      expect(b.y + b.height, `${name}: ${selector} bottom`).toBeLessThanOrEqual(HEIGHT - INSETS.bottom + 0.5);
-    }
-  }
+/**
+ * Pages sit between the bars, over the brand blue. Scrims, sheets and the bottom navigation reach
+ * under the bars (whatever shows at the screen's top and bottom edge is theirs), while what they
+ * hold stays between them.
+ */
+async function expectEdgeToEdge(page: Page, name: string) {
+  const wrong = await page.evaluate(
+    ({ top, bottom, height }) => {
+      const out: string[] = [];
+      const entries = document.querySelectorAll<HTMLElement>('.nav-root > :not([hidden])');
+      const entry = entries[entries.length - 1];
+      const box = (el: Element) => el.getBoundingClientRect();
+      const at = (y: number) => document.elementFromPoint(document.documentElement.clientWidth / 2, y);
+      const inside = (el: Element, what: string) => {
+        const b = box(el);
+        if (b.height === 0) return;
+        if (b.top < top - 0.5) out.push(`${what} top ${b.top}`);
+        if (b.bottom > height - bottom + 0.5) out.push(`${what} bottom ${b.bottom}`);
+      };
+      const reaches = (el: Element | null, what: string) => {
+        if (!el) return out.push(`no ${what}`);
+        const b = box(el);
+        if (b.bottom < height - 0.5) out.push(`${what} ends at ${b.bottom}`);
+        if (!el.contains(at(height - 2)))
+          out.push(`under the gesture bar: ${at(height - 2)?.className}, not ${what}`);
+      };
+      if (entry.classList.contains('nav-page')) {
+        const bar = entry.querySelector('.cnb');
+        const b = box(entry);
+        if (b.top !== top) out.push(`page top ${b.top}`);
+        if (bar) {
+          reaches(bar, 'the bottom bar');
+          for (const el of bar.querySelectorAll('.cnb-item, .cnb-label')) inside(el, el.className);
+        } else if (b.bottom !== height - bottom) out.push(`page bottom ${b.bottom}`);
+      } else {
+        const scrim = entry.querySelector('.nav-barrier')!;
+        const s = box(scrim);
+        if (s.top !== 0 || s.bottom !== height) out.push(`scrim ${s.top}..${s.bottom}`);
+        if (!scrim.contains(at(2))) out.push(`under the status bar: ${at(2)?.className}`);
+        const sheet = entry.querySelector('.nav-sheet-body');
+        if (sheet) {
+          reaches(sheet, 'the sheet');
+          for (const el of sheet.children) inside(el, 'sheet content');
+        } else {
+          if (!scrim.contains(at(height - 2)))
+            out.push(`under the gesture bar: ${at(height - 2)?.className}`);
+          inside(entry.querySelector('.nav-dialog-body')!, 'dialog');
+        }
+      }
+      for (const el of entry.querySelectorAll('.lc-input-bar')) inside(el, 'chat input');
+      return out;
+    },
+    { top: INSETS.top, bottom: INSETS.bottom, height: HEIGHT },
+  );
+  expect.soft(wrong, name).toEqual([]);
   await snap(page, `insets-${name}`);
 }
 
@@ -33,21 +76,21 @@ test.describe('edge to edge', () => {
     await edgeToEdge(page);
   });
 
-  test('screens before login keep clear of the system bars', async ({ page, app }) => {
+  test('screens before login sit between the system bars', async ({ page, app }) => {
     await boot(page, app, { firstStart: true });
     await expect(appSplash(page)).toBeVisible();
-    await expectInsideBars(page, 'splash');
+    await expectEdgeToEdge(page, 'splash');
     await expectRoute(page, '/welcome', 15_000);
-    await expectInsideBars(page, 'welcome');
+    await expectEdgeToEdge(page, 'welcome');
     for (const route of ['/login', '/register', '/forgotpass']) {
       await open(page, route);
       await expectRoute(page, route);
       await page.waitForTimeout(300);
-      await expectInsideBars(page, route.slice(1));
+      await expectEdgeToEdge(page, route.slice(1));
     }
   });
 
-  test('the home shell, its tabs, pages, dialogs and sheets keep clear of the system bars', async ({
+  test('the home shell bar, dialogs and sheets reach under the system bars, their content between them', async ({
     page,
     app,
     api,
@@ -57,12 +100,12 @@ test.describe('edge to edge', () => {
     await boot(page, app, { token });
     await expectRoute(page, '/home', 15_000);
     await page.waitForTimeout(500);
-    await expectInsideBars(page, 'home');
+    await expectEdgeToEdge(page, 'home');
     const shell = currentRoute(page).locator('.home-app');
     for (const [index, name] of ['faq', 'snk', 'home', 'notifikasi', 'akun'].entries()) {
       await shell.locator(`.cnb-item[data-tab="${index}"]`).click();
       await page.waitForTimeout(400);
-      await expectInsideBars(page, `tab-${name}`);
+      await expectEdgeToEdge(page, `tab-${name}`);
     }
     for (const route of [
       '/history',
@@ -79,7 +122,7 @@ test.describe('edge to edge', () => {
       await open(page, route);
       await expectRoute(page, route);
       await page.waitForTimeout(400);
-      await expectInsideBars(page, route.slice(1));
+      await expectEdgeToEdge(page, route.slice(1));
       await page.evaluate(() => globalThis.__kelvara.navigation.back());
     }
     await page.evaluate(() =>
@@ -91,17 +134,43 @@ test.describe('edge to edge', () => {
       }),
     );
     await page.waitForTimeout(300);
-    await expectInsideBars(page, 'dialog');
+    await expectEdgeToEdge(page, 'dialog');
     await page.evaluate(() => globalThis.__kelvara.navigation.back());
 
     await shell.locator('.cnb-item[data-tab="4"]').click();
     await currentRoute(page).getByRole('button', { name: 'Ubah foto profil' }).click();
     await expect(page.getByTestId('pick-profile-pict')).toBeVisible();
     await page.waitForTimeout(300);
-    await expectInsideBars(page, 'profile-sheet');
+    await expectEdgeToEdge(page, 'profile-sheet');
+    await page.evaluate(() => globalThis.__kelvara.navigation.back());
+
+    // Offline, the bar stands in the status bar's band, its words below the status bar, and the
+    // screen starts below it.
+    await page.context().setOffline(true);
+    const bar = page.getByTestId('offline-bar');
+    await expect(bar).toBeVisible();
+    const { barBottom, textTop, pageTop } = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="offline-bar"]')!;
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const pages = document.querySelectorAll('.nav-page:not([hidden])');
+      return {
+        barBottom: el.getBoundingClientRect().bottom,
+        textTop: text.getBoundingClientRect().top,
+        pageTop: pages[pages.length - 1].getBoundingClientRect().top,
+      };
+    });
+    expect(textTop).toBeGreaterThanOrEqual(INSETS.top);
+    expect(pageTop).toBeCloseTo(barBottom, 0);
+    await snap(page, 'insets-offline');
+    await page.context().setOffline(false);
   });
 
-  test('the chat room and its input keep clear of the system bars', async ({ page, app, api }) => {
+  test('the chat room and its input sit between the system bars, its picture sheet reaches under them', async ({
+    page,
+    app,
+    api,
+  }) => {
     const user = await api.register();
     const token = await api.login(user.hp, user.password);
     await boot(page, app, { token });
@@ -113,14 +182,14 @@ test.describe('edge to edge', () => {
     await create.getByText('Pilih Topik Chat').click();
     await create.getByText('Kode Unik', { exact: true }).click();
     await create.getByPlaceholder('Ketik pesan, pertanyaan atau keluhan Anda').fill('Halo');
-    await expectInsideBars(page, 'livechat-create');
+    await expectEdgeToEdge(page, 'livechat-create');
     await create.getByText('Mulai Chat').click();
     await expect(page.locator('.lc-input-bar')).toBeVisible();
     await page.waitForTimeout(500);
-    await expectInsideBars(page, 'livechat-room');
+    await expectEdgeToEdge(page, 'livechat-room');
     await currentRoute(page).getByRole('button', { name: 'Kirim Gambar' }).click();
     await expect(page.getByTestId('pick-image')).toBeVisible();
     await page.waitForTimeout(300);
-    await expectInsideBars(page, 'livechat-pick');
+    await expectEdgeToEdge(page, 'livechat-pick');
   });
 });

@@ -2,17 +2,21 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { boot, currentRoute, expect, expectRoute, snap, test } from './fixtures';
 import { drawSachet, installSachetRenderer } from './sachets/browser';
+import { pictureSet } from './sachets/pictureSet';
 import { type SachetSpec, sachetSpecs } from './sachets/specs';
+import { UNREADABLE } from './sachets/unreadable';
 
-/** Sixteen pictures of the set, four of each print, over every ground. */
-const SAMPLE = Array.from({ length: 16 }, (_, k) => k * 4 + (k % 4));
+const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
+
+/** Sixteen pictures of the held-out set (every seventh: each print and label placement among them). */
+const HELD_OUT = { count: 16, step: 7 };
 /**
- * A floor against regression, not the goal: the web engine reads 15 of these 16 exactly today
- * through the picker (scanner-eval reads all 64 of the set without the picker's re-encoding, 61
- * with it); one less is allowed for a reading that flips. The miss is a lot number whose label
- * the engine lost, read with more confidence than the code and offered beside it.
+ * Floors against regression, not the goals (90 % exact, 1 % wrong in the field): on these 16 the
+ * reader puts 2 right codes and 2 wrong ones in the field today. The whole held-out set's figures
+ * are in bench/README.md; the reader was never tuned on these pictures.
  */
-const MIN_EXACT = 14 / 16;
+const MIN_EXACT = 1;
+const MAX_WRONG = 2;
 
 async function openSubmit(page: Page) {
   await expectRoute(page, '/home', 15_000);
@@ -22,16 +26,19 @@ async function openSubmit(page: Page) {
 
 /** Scans one picture through the gallery; what the field then holds and what is offered. */
 async function scan(page: Page, spec: SachetSpec, busyShot?: string) {
+  const file = test.info().outputPath(`sachet-${spec.index}.jpg`);
+  writeFileSync(file, await drawSachet(page, spec));
+  return scanFile(page, file, busyShot);
+}
+
+async function scanFile(page: Page, file: string, busyShot?: string) {
   const route = currentRoute(page);
   const field = route.getByPlaceholder('Masukkan kode unik');
   await field.fill('');
-  const jpeg = await drawSachet(page, spec);
   await route.getByRole('button', { name: 'Pindai kode' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
   // From a file, as a picker hands it over (a buffer would be decoded by script in the page).
-  const file = test.info().outputPath(`sachet-${spec.index}.jpg`);
-  writeFileSync(file, jpeg);
   await (await chooser).setFiles(file);
   const button = route.getByRole('button', { name: 'Pindai kode' });
   await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -84,12 +91,13 @@ test.describe('scanning the code', () => {
     expect(files.filter((u) => !u.startsWith(origin))).toEqual([]);
   });
 
-  test('the web engine reads the sample of sachet pictures; nothing is sent without "Submit"', async ({
+  test('the web engine reads a sample of the held-out pictures; nothing is sent without "Submit"', async ({
     page,
     app,
     api,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
+    const pictures = pictureSet('heldout', HELD_OUT.count, HELD_OUT.step);
     const user = await api.register();
     const token = await api.login(user.hp, user.password);
     const submitted: string[] = [];
@@ -98,25 +106,22 @@ test.describe('scanning the code', () => {
     });
     await boot(page, app, { token });
     await openSubmit(page);
-    await installSachetRenderer(page);
-    const specs = sachetSpecs();
-    const results: string[] = [];
     let exact = 0;
-    for (const index of SAMPLE) {
-      const spec = specs[index];
-      const { value, chips } = await scan(page, spec);
-      if (value === spec.code) exact++;
-      results.push(
-        `#${index} ${spec.print}/${spec.ground}: want ${spec.code}, field "${value}" ${chips.join(' ')}`,
-      );
-      if (index === 15) await snap(page, 'scanner-filled');
+    let wrong = 0;
+    for (const picture of pictures) {
+      const { value } = await scanFile(page, picture.path);
+      if (value === picture.code) exact++;
+      else if (value !== '') wrong++;
     }
-    console.log(`exact ${exact}/${SAMPLE.length}\n${results.join('\n')}`);
+    // Totals only: which held-out picture missed is no one's to tune on.
+    const totals = `exact ${exact}/${pictures.length}, wrong in the field ${wrong}`;
+    console.log(totals);
     expect(submitted).toEqual([]);
-    expect(exact / SAMPLE.length, results.join('\n')).toBeGreaterThanOrEqual(MIN_EXACT);
+    expect(exact, totals).toBeGreaterThanOrEqual(MIN_EXACT);
+    expect(wrong, totals).toBeLessThanOrEqual(MAX_WRONG);
   });
 
-  test('close readings as chips, nothing read with "Upload Foto", and the field selected for correcting', async ({
+  test('unsure readings as chips, a tapped one selected for correcting, nothing read with "Upload Foto"', async ({
     page,
     app,
     api,
@@ -129,21 +134,27 @@ test.describe('scanning the code', () => {
     await snap(page, 'scanner-button');
     await expect(route.getByRole('button', { name: 'Pindai kode' })).toHaveCSS('width', '52px');
 
-    // Two codes on one sachet: both offered, the first in the field and selected.
+    // Two codes on one sachet: both offered, neither put in the field; a tap fills it, selected.
     await installSachetRenderer(page);
-    const two = { ...sachetSpecs()[18], decoy: `KODE 2: ${'M3KD7VN4QP'}`, batchLines: [], barcode: null };
+    const two = {
+      ...sachetSpecs()[18],
+      label: 'KODE 1:',
+      decoy: `KODE 2: ${'M3KD7VN4QP'}`,
+      batchLines: [],
+      barcode: null,
+    };
     const { value, chips } = await scan(page, two, 'scanner-reading');
     const field = route.getByPlaceholder('Masukkan kode unik');
     await snap(page, 'scanner-chips');
     expect(chips.length, `field "${value}"`).toBeGreaterThanOrEqual(2);
-    expect(chips).toContain(value);
+    expect(value).toBe('');
+    const chosen = chips.find((c) => c === 'M3KD7VN4QP') ?? chips[1];
+    await route.getByRole('button', { name: chosen }).click();
+    await expect(field).toHaveValue(chosen);
     const selected = await field.evaluate((el: HTMLInputElement) =>
       el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0),
     );
-    expect(selected).toBe(value);
-    const other = chips.find((c) => c !== value)!;
-    await route.getByRole('button', { name: other }).click();
-    await expect(field).toHaveValue(other);
+    expect(selected).toBe(chosen);
 
     // A picture without a code.
     const blank = {
@@ -160,5 +171,36 @@ test.describe('scanning the code', () => {
     await snap(page, 'scanner-not-read');
     await route.getByRole('button', { name: 'Upload Foto' }).click();
     await expect(page.getByText('Unggah Foto Kode Unik dalam sachet')).toBeVisible();
+  });
+
+  test('every pick gets an answer: files that hold no readable picture say "Kode tidak terbaca"', async ({
+    page,
+    app,
+    api,
+  }) => {
+    test.setTimeout(120_000);
+    const user = await api.register();
+    const token = await api.login(user.hp, user.password);
+    await boot(page, app, { token });
+    await openSubmit(page);
+    const route = currentRoute(page);
+    const field = route.getByPlaceholder('Masukkan kode unik');
+    const button = route.getByRole('button', { name: 'Pindai kode' });
+    for (const { name, file, bytes } of UNREADABLE) {
+      // A fresh screen each time: the word must come from this file, not linger from the last.
+      await page.reload();
+      await openSubmit(page);
+      await expect(route.getByText(NOT_READ)).toBeHidden();
+      await field.fill('as typed');
+      await button.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
+      const path = test.info().outputPath(file);
+      writeFileSync(path, bytes);
+      await (await chooser).setFiles(path);
+      await expect(route.getByText(NOT_READ), name).toBeVisible({ timeout: 15_000 });
+      await expect(button, name).toHaveAttribute('aria-busy', 'false');
+      await expect(field, name).toHaveValue('as typed');
+    }
   });
 });

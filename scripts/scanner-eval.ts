@@ -1,13 +1,15 @@
 /**
  * Reads the sachet set with the web engine straight from the sources (Vite dev server), to tune
  * the picture clean-up: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
- * `PICKER=1` first re-encodes each picture as the app's picker does.
+ * `PICKER=1` first re-encodes each picture as the app's picker does; `SET=magick` reads the
+ * ImageMagick set instead; `DUMP=file` writes every picture's lines for trying candidate rules on.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { installSachetRenderer } from '../e2e/sachets/browser';
+import { pictureSet } from '../e2e/sachets/pictureSet';
 import { sachetSpecs } from '../e2e/sachets/specs';
 import { chromiumPath } from './chromium';
 
@@ -40,8 +42,8 @@ await page.evaluate(`(async () => {
       worker.postMessage({ file, quality: SCAN_PICK.quality / 100, maxSide: SCAN_PICK.maxSide });
     }).finally(() => worker.terminate());
   };
-  globalThis.__read = async (spec) => {
-    let jpeg = await __sachets.renderSachetBase64(spec);
+  globalThis.__read = async (spec, drawn) => {
+    let jpeg = drawn ?? (await __sachets.renderSachetBase64(spec));
     if (${JSON.stringify(!!process.env.PICKER)}) jpeg = await asPicked(jpeg);
     const t0 = performance.now();
     const lines = await engine.read(jpeg, {
@@ -50,59 +52,68 @@ await page.evaluate(`(async () => {
     });
     const ms = performance.now() - t0;
     const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
-    let dots = [];
-    if (${JSON.stringify(!!process.env.DOTS)}) {
-      const prepared = await web.prepareInWorker({ jpegBase64: jpeg, dotCrops: true });
-      const urls = await Promise.all((prepared.dotCrops ?? []).map((b) => new Promise((ok) => {
-        const r = new FileReader();
-        r.onload = () => ok(r.result);
-        r.readAsDataURL(b);
-      })));
-      dots = [Math.round(prepared.dotMs) + ' ms', ...prepared.dots.map((l) => l.text + ' @' + l.confidence.toFixed(2))];
-      globalThis.__crops = urls;
-    }
-    return { ms, offer, dots, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
+    return { ms, offer, raw: lines, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };
   };
 })()`);
 let exact = 0;
+let wrong = 0;
 let offered = 0;
 let n = 0;
 const times: number[] = [];
 const prints = process.env.PRINTS?.split(',');
 const only = process.env.ONLY?.split(',').map(Number);
-const chosen = sachetSpecs()
+// SET=magick reads the ImageMagick pictures instead of drawing the canvas ones. SET=heldout prints
+// totals only: it is for measuring what a step of the reader adds, never for tuning it.
+const set = process.env.SET as 'magick' | 'heldout' | undefined;
+const quiet = set === 'heldout';
+const chosen: Array<{
+  index: number;
+  code: string;
+  print: string;
+  label?: string;
+  jpeg?: string;
+  spec?: object;
+}> = (
+  set
+    ? pictureSet(set, Number(process.env.SET_COUNT ?? (set === 'magick' ? 90 : 150))).map((p) => ({
+        index: p.index,
+        code: p.code,
+        print: p.print,
+        label: p.label,
+        jpeg: readFileSync(p.path).toString('base64'),
+      }))
+    : sachetSpecs().map((s) => ({ index: s.index, code: s.code, print: s.print, spec: s }))
+)
   .filter((s) => !prints || prints.includes(s.print))
   .filter((s) => !only || only.includes(s.index))
   .slice(Number(first), Number(first) + Number(count));
+const dump: Array<{ index: number; code: string; print: string; label?: string; lines: unknown }> = [];
 for (const spec of chosen) {
   const r = await page.evaluate<{
     ms: number;
     offer: { code?: string; choices: string[] };
     lines: string[];
-    dots: string[];
-  }>(`__read(${JSON.stringify(spec)})`);
-  if (process.env.DOTS) {
-    // DOTS=dir: the dot reader's readings, and its line crops written to dir for a look.
-    const crops = await page.evaluate<string[]>('globalThis.__crops');
-    mkdirSync(process.env.DOTS, { recursive: true });
-    for (const [k, url] of crops.entries()) {
-      writeFileSync(`${process.env.DOTS}/${spec.index}-${k}.png`, Buffer.from(url.split(',')[1], 'base64'));
-    }
-    console.log(`      dots: ${r.dots.join(' | ')}`);
-  }
+    raw: unknown;
+  }>(`__read(${JSON.stringify(spec.spec ?? null)}, ${JSON.stringify(spec.jpeg ?? null)})`);
+  if (!quiet)
+    dump.push({ index: spec.index, code: spec.code, print: spec.print, label: spec.label, lines: r.raw });
   n++;
   times.push(r.ms);
   if (r.offer.code === spec.code) exact++;
+  else if (r.offer.code) wrong++;
   else if (r.offer.choices.includes(spec.code)) offered++;
+  if (quiet) continue;
   const tag = r.offer.code === spec.code ? 'ok  ' : r.offer.choices.includes(spec.code) ? 'chip' : 'MISS';
   console.log(
-    `${tag} #${spec.index} ${spec.print}/${spec.ground}/${spec.ink} rot ${spec.rotationDeg.toFixed(0)} ${Math.round(r.ms)} ms want ${spec.code} got ${r.offer.code ?? '-'} ${r.offer.choices.join(',')}`,
+    `${tag} #${spec.index} ${spec.print}/${spec.label ?? ''} ${Math.round(r.ms)} ms want ${spec.code} got ${r.offer.code ?? '-'} ${r.offer.choices.join(',')}`,
   );
   if (tag !== 'ok  ') console.log(`      ${r.lines.join(' | ')}`);
 }
+// DUMP=file: every picture's recognised lines, to try candidate rules on without reading again.
+if (process.env.DUMP) writeFileSync(process.env.DUMP, JSON.stringify(dump));
 times.sort((a, b) => a - b);
 console.log(
-  `exact ${exact}/${n} (${((exact / n) * 100).toFixed(1)} %), among chips ${offered}, median ${Math.round(times[n >> 1])} ms`,
+  `exact ${exact}/${n} (${((exact / n) * 100).toFixed(1)} %), wrong in the field ${wrong}, among chips ${offered}, median ${Math.round(times[n >> 1])} ms`,
 );
 await browser.close();
 await server.close();

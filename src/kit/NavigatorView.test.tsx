@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorView, useDialogDescription, useDialogTitle } from './NavigatorView';
@@ -125,6 +126,48 @@ describe('modal dialogs and sheets', () => {
     await waitFor(() => expect(document.activeElement).toBe(pages[1]));
     act(() => nav.back());
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it.each([
+    [
+      'its heading',
+      () => (
+        <div>
+          <button type="button">Kembali</button>
+          <h1>Berita</h1>
+        </div>
+      ),
+      'H1',
+    ],
+    [
+      'a heading of any level',
+      () => (
+        <div>
+          <h2>Detail</h2>
+        </div>
+      ),
+      'H2',
+    ],
+    ['itself, without a heading', () => <p>detail</p>, 'MAIN'],
+  ])('a pushed page puts focus on %s, which stays out of the Tab order', async (_, Page, tag) => {
+    const { nav } = setUp();
+    act(() => void nav.push(Page));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe(tag));
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(-1);
+  });
+
+  it('a page whose heading is drawn later (its code still loading) passes focus on to it when it comes', async () => {
+    const { nav } = setUp();
+    let arrive = () => {};
+    function Later() {
+      const [loaded, setLoaded] = useState(false);
+      arrive = () => setLoaded(true);
+      return loaded ? <h1>Detail Akun</h1> : <p>…</p>;
+    }
+    act(() => void nav.push(Later));
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('MAIN'));
+    act(() => arrive());
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('H1'));
   });
 
   it('the first page of the run is left unfocused, so its first frame forces no layout; the next one takes focus', async () => {

@@ -110,8 +110,11 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
       if (!box || box.contains(document.activeElement)) return;
       const saved = savedFocus.get(top.id);
       savedFocus.delete(top.id);
-      const target = saved?.isConnected && box.contains(saved) ? saved : box;
+      const target = saved?.isConnected && box.contains(saved) ? saved : landing(box, top.kind);
       target.focus({ preventScroll: true });
+      // A heading without a box of its own (around a picture) cannot hold focus: the page does.
+      if (document.activeElement !== target) box.focus({ preventScroll: true });
+      if (target === box && top.kind === 'page') focusHeadingOnArrival(box);
     };
     // Focusing a page forces its whole first layout; in a task of its own that work no longer
     // lengthens the task that built the page. Dialogs and sheets take focus at once, so no key
@@ -151,6 +154,35 @@ export function NavigatorView({ nav = defaultNavigation }: { nav?: Navigation })
     </div>
   );
 }
+
+/**
+ * Where focus lands in a page shown for the first time: its heading, so a screen reader starts
+ * with the page's name (the heading takes focus without becoming a Tab stop). A dialog or sheet
+ * takes it itself: its name is said and its controls follow.
+ */
+function landing(box: HTMLElement, kind: Entry['kind']): HTMLElement {
+  const heading = kind === 'page' ? box.querySelector<HTMLElement>('h1, h2, [role="heading"]') : null;
+  if (!heading) return box;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * A screen whose code is still loading draws its heading later: focus moves there when it comes,
+ * as long as it is still on the page box (nothing the user did has moved it).
+ */
+function focusHeadingOnArrival(box: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== box) return observer.disconnect();
+    const heading = landing(box, 'page');
+    if (heading === box) return;
+    observer.disconnect();
+    heading.focus({ preventScroll: true });
+  });
+  observer.observe(box, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
+}
+const HEADING_WAIT_MS = 5000;
 
 /** A dialog or sheet; one that a later page covers stays mounted but out of sight. */
 function Overlay({

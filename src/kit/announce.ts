@@ -26,3 +26,9 @@ export function announce(text: string): void {
     target.textContent = text;
   }, SETTLE_MS);
 }
+
+/** Takes back whatever is said or about to be: nothing of one account stays for the next. */
+export function silence(): void {
+  clearTimeout(timer);
+  if (region) region.textContent = '';
+}

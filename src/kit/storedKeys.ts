@@ -4,6 +4,8 @@
  * each use reads the store afresh.
  */
 
+import { silence } from './announce';
+
 /** A persistent key-value store of texts and Booleans. */
 export interface Preferences {
   /** Absent when never written; throws when the key holds a value of another type or cannot be read. */
@@ -111,5 +113,9 @@ export const session = {
   active: async (): Promise<boolean> => (await session.header()) !== 'null',
   /** Stores the response header as received; a missing header is stored as the text "null". */
   set: (token: string | null): Promise<void> => stored.write(storedKeys.auth, String(token)),
-  end: (): Promise<void> => stored.remove(storedKeys.auth),
+  /** Ends it, and with it what the screen reader was last told (a chat text, say). */
+  end: (): Promise<void> => {
+    silence();
+    return stored.remove(storedKeys.auth);
+  },
 };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/preact';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../kit/navigation';
 import { stackNames, useControllerEnv } from '../testing/controllerEnv';
@@ -49,7 +49,8 @@ describe('FcmPhotoPrompt', () => {
     const prompt = await screen.findByTestId('fcm-photo-prompt');
     navigation.systemBack();
     expect(stackNames()).toEqual(['/home', 'dialog']);
-    await vi.waitFor(() => expect(prompt.querySelector('.md-end strong')?.textContent).toBe('foto'));
+    // The Markdown renderer is fetched on first use: the wait is the shared one for a lazy module.
+    await waitFor(() => expect(prompt.querySelector('.md-end strong')?.textContent).toBe('foto'));
     fireEvent.click(screen.getByText('Upload Foto'));
     expect(onUpload).toHaveBeenCalledOnce();
   });

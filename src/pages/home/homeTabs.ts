@@ -12,7 +12,6 @@ const ProfilePage = lazyScreen(() => import('../profile/ProfilePage').then((m) =
 
 export interface HomeTab {
   label: string;
-  hyphenated?: string;
   icon: string;
   /** The tabs other than the home fetch their code on their own (`preload`). */
   page: ComponentType & { preload?: () => Promise<void> };
@@ -23,12 +22,7 @@ export const homeTabs: readonly HomeTab[] = [
   { label: 'FAQ', icon: 'assets/img/bottomnav/faq.png', page: FaqPage },
   { label: 'S&K', icon: 'assets/img/bottomnav/info.png', page: TncInnerPage },
   { label: 'Home', icon: 'assets/img/bottomnav/home.png', page: HomePage },
-  {
-    label: 'Notifikasi',
-    hyphenated: 'Notifi\u00adkasi',
-    icon: 'assets/img/bottomnav/notif.png',
-    page: NotificationPage,
-  },
+  { label: 'Notifikasi', icon: 'assets/img/bottomnav/notif.png', page: NotificationPage },
   { label: 'Akun', icon: 'assets/img/bottomnav/akun.png', page: ProfilePage },
 ];
 

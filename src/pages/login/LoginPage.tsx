@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { afterPaintIdle } from '../../kit/idle';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
@@ -15,8 +15,9 @@ export function LoginPage() {
   const [c] = useState(() => registry.put(LoginController, () => new LoginController()));
   useBackDisabled();
   useEffect(() => c.cleanDataInputLogin(), [c]);
-  // From the first time this screen is drawn, launches no longer show the welcome slides.
-  useEffect(() => c.isNotFirstLaunch());
+  // From the first time this screen is drawn, launches no longer show the welcome slides. Stored as it
+  // is drawn, not a frame later: a run ended right after would otherwise show the slides again.
+  useLayoutEffect(() => c.isNotFirstLaunch());
   // The home's code is on its way while the user types, once the form is drawn and idle.
   useEffect(() => {
     void afterPaintIdle().then(() => navigation.preload('/home').catch(() => {}));

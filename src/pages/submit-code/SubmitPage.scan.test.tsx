@@ -63,20 +63,26 @@ describe('SubmitPage: scanning the code', () => {
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
     expect(c.photoPath.value).toBe('');
     expect(screen.queryAllByRole('button', { pressed: false })).toEqual([]);
+    // Said once, by the result region that was there before the reading.
+    expect(screen.getByRole('status').textContent).toBe('Kode terbaca: T9WQ4HZ7RX');
     // Only the check went out: the picture never leaves the device and nothing is submitted.
     expect(env.backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET validation/check']);
   });
 
-  it('offers close readings as choices; a tap puts one in the field', async () => {
+  it('unsure between readings, offers them as choices and leaves the field; a tap puts one in it', async () => {
     const { field } = await openAndScan(async () => lines('KODE 1: T9WQ4HZ7RX', 'KODE 2: M3KD7VN4QP'));
-    await vi.waitFor(() => expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1));
-    const chips = screen
-      .getAllByRole('button', { pressed: false })
-      .concat(screen.getAllByRole('button', { pressed: true }));
-    expect(chips.map((b) => b.textContent).sort()).toEqual(['M3KD7VN4QP', 'T9WQ4HZ7RX']);
-    const other = screen.getByRole('button', { pressed: false });
-    fireEvent.click(other);
-    expect(field.value).toBe(other.textContent);
+    const chip = await screen.findByRole('button', { name: 'M3KD7VN4QP', pressed: false });
+    expect(screen.getByRole('button', { name: 'T9WQ4HZ7RX', pressed: false })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+    expect(field.value).toBe('as typed');
+    expect(screen.queryByText(NOT_READ)).toBeNull();
+    fireEvent.click(chip);
+    expect(field.value).toBe('M3KD7VN4QP');
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    // Said once, by the result region the chips are in.
+    expect(screen.getByRole('status').querySelector('p.sr-only')?.textContent).toBe(
+      'Kode dipilih: M3KD7VN4QP',
+    );
     expect(env.backend.to('validation')).toEqual([]);
   });
 
@@ -118,6 +124,24 @@ describe('SubmitPage: scanning the code', () => {
     fireEvent.click(screen.getByText('Submit'));
     await vi.waitFor(() => expect(env.backend.to('validation')).toHaveLength(1));
     expect(JSON.parse(env.backend.to('validation')[0].body).coupon).toBe('as typed');
+  });
+
+  it.each([
+    {
+      name: 'a file the picker cannot open (empty, corrupt, not a picture)',
+      pick: async () =>
+        Promise.reject(new Error('InvalidStateError: The source image could not be decoded.')),
+    },
+    {
+      name: 'a picture the engine chokes on (1 x 1, 20000 x 10)',
+      read: async () => Promise.reject(new Error('Image too small to scale!! (2x36 vs min width of 3)')),
+    },
+  ])('$name gets "Kode tidak terbaca" and the photo screen', async ({ pick, read }) => {
+    const { field } = await openAndScan(read ?? (async () => lines('T9WQ4HZ7RX')), pick);
+    expect(await screen.findByText(NOT_READ)).toBeTruthy();
+    expect(field.value).toBe('as typed');
+    expect(screen.getByRole('button', { name: 'Upload Foto' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pindai kode' }).getAttribute('aria-busy')).toBe('false');
   });
 
   it('gives up a reading that never ends: the field stays, the photo screen is offered, the engine starts afresh', async () => {

@@ -15,7 +15,9 @@ export function Welcome1Page() {
       <div style={{ height: '30px', flexShrink: 0 }} />
       <BrandRow />
       <div class="welcome1-art">
-        <img class="welcome1-hello" src="assets/img/welcome/annyeong.png" alt="Annyeong!" />
+        <h1 class="image-heading">
+          <img class="welcome1-hello" src="assets/img/welcome/annyeong.png" alt="Annyeong!" />
+        </h1>
         <img class="welcome1-cat" src="assets/img/welcome/neko_hai.gif" alt="" />
         <div style={{ height: '180px', flexShrink: 1 }} />
       </div>

@@ -27,6 +27,7 @@ export function WelcomePage() {
   return (
     <ProgressHUD inAsyncCall={c.isLoading.value}>
       <div class="welcome account-bg">
+        <h1 class="sr-only">Perkenalan</h1>
         <div style={{ height: '20px' }} />
         <BrandRow />
         <div style={{ height: '20px' }} />

@@ -221,6 +221,18 @@ describe('reading the session from the secure store', () => {
     expect(String(error)).not.toContain('session-1');
   });
 
+  it('a move that cannot read the secure store this time keeps both copies for the next start', async () => {
+    await createCapacitorPreferences().setString('auth', 'new-session');
+    stores.plain.set('auth', '"stale"');
+    stores.readFailures = [osError('KeyStoreException'), osError('KeyStoreException')];
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await moveSecretsToSecureStore();
+    expect([secureAuth(), stores.plain.get('auth')]).toEqual(['"new-session"', '"stale"']);
+    await moveSecretsToSecureStore(); // the next start
+    expect(stores.plain.has('auth')).toBe(false);
+    await expect(createCapacitorPreferences().getString('auth')).resolves.toBe('new-session');
+  });
+
   it('a logout is final even when the move to the secure store kept failing', async () => {
     stores.plain.set('auth', '"old-session"');
     stores.failWrite = true;

@@ -53,11 +53,6 @@ export function mendEdges(grey: Grey, n = 3): Grey {
   return grey;
 }
 
-/** The picture scaled by `f`, each pixel interpolated between its four nearest. */
-export function resizeGrey(src: Grey, f: number): Grey {
-  return resampleGrey(src, Math.max(1, Math.round(src.width * f)), Math.max(1, Math.round(src.height * f)));
-}
-
 export function resampleGrey(src: Grey, width: number, height: number): Grey {
   const data = new Uint8ClampedArray(width * height);
   const sx = src.width / width;
@@ -177,46 +172,4 @@ export function extremeFilter(src: Grey, r: number, max: boolean): Grey {
   const data = new Uint8ClampedArray(out.length);
   for (let i = 0; i < data.length; i++) data[i] = out[i] * sign;
   return { width: src.width, height: src.height, data };
-}
-
-/**
- * A box of the picture turned upright (by -skew degrees about its centre, with `pad` pixels of
- * white on every side, as the engine's pages are drawn), at `scale` of the upright page's pixels:
- * each pixel sampled straight from the picture between its four nearest, so that only the box is
- * drawn. White where the picture is not.
- */
-export function uprightBox(src: Grey, skew: number, pad: number, box: Box, scale: number): Grey {
-  const { width: w, height: h, data: s } = src;
-  const width = Math.max(1, Math.round(box.width * scale));
-  const height = Math.max(1, Math.round(box.height * scale));
-  const data = new Uint8ClampedArray(width * height);
-  const rad = (skew * Math.PI) / 180;
-  const cos = Math.cos(rad);
-  const sin = Math.sin(rad);
-  // The upright page's centre, and the picture's, in continuous coordinates.
-  const cx = (w + pad * 2) / 2;
-  const cy = (h + pad * 2) / 2;
-  for (let j = 0; j < height; j++) {
-    const dy = box.y + (j + 0.5) / scale - cy;
-    for (let i = 0; i < width; i++) {
-      const dx = box.x + (i + 0.5) / scale - cx;
-      // Pixel centres sit at half a pixel.
-      const u = cos * dx - sin * dy + w / 2 - 0.5;
-      const v = sin * dx + cos * dy + h / 2 - 0.5;
-      if (u < -0.5 || v < -0.5 || u > w - 0.5 || v > h - 0.5) {
-        data[j * width + i] = 255;
-        continue;
-      }
-      const x0 = Math.max(0, Math.min(w - 1, Math.floor(u)));
-      const y0 = Math.max(0, Math.min(h - 1, Math.floor(v)));
-      const x1 = Math.min(w - 1, x0 + 1);
-      const y1 = Math.min(h - 1, y0 + 1);
-      const tx = Math.max(0, Math.min(1, u - x0));
-      const ty = Math.max(0, Math.min(1, v - y0));
-      const top = s[y0 * w + x0] * (1 - tx) + s[y0 * w + x1] * tx;
-      const bottom = s[y1 * w + x0] * (1 - tx) + s[y1 * w + x1] * tx;
-      data[j * width + i] = top * (1 - ty) + bottom * ty;
-    }
-  }
-  return { width, height, data };
 }

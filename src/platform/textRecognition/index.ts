@@ -2,6 +2,7 @@ import { isNativePlatform } from '../index';
 import { RecognizerUnavailable, type TextRecognizer } from './types';
 
 export type * from './types';
+export { RecognizerUnavailable } from './types';
 
 let chosen: Promise<TextRecognizer> | undefined;
 

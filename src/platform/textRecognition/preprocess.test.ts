@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type Grey, inverted, maxFilter, mendEdges, uprightBox } from './grey';
-import { flatten, strokeWidth, textLines, textLinesAtSizes } from './preprocess';
+import { type Box, type Grey, inverted, maxFilter, mendEdges } from './grey';
+import { flatten, strokeWidth, textLines } from './preprocess';
 
 /** A white page with black rectangles ("print") on it. */
 function page(width: number, height: number, marks: Box[], speckle = 0): Grey {
@@ -44,35 +44,6 @@ describe('textLines', () => {
   });
 });
 
-describe('textLinesAtSizes', () => {
-  it('also finds a line printed far larger than the page, once each', () => {
-    // Large dot print: seven rows of 10 px dots, 26 px apart, so the rows stand 16 px apart.
-    const dots: Box[] = [];
-    for (let r = 0; r < 7; r++) {
-      for (let c = 0; c < 60; c++) dots.push({ x: 100 + c * 26, y: 200 + r * 26, width: 10, height: 10 });
-    }
-    const src = page(1800, 500, [...word(100, 60, 10), ...dots]);
-    // At the page's size its rows are thin bands apart.
-    expect(textLines(src, 40)).toHaveLength(1);
-    const boxes = textLinesAtSizes(src, 40);
-    expect(boxes, JSON.stringify(boxes)).toHaveLength(2);
-    const big = boxes[1];
-    expect(big.y).toBeLessThan(200);
-    expect(big.y + big.height).toBeGreaterThan(200 + 6 * 26 + 10);
-  });
-
-  it("at a size below the page's, keeps apart lines that a tilt brings within a few pixels", () => {
-    // Two lines 40 px high, 6 px apart: the page's size bridges the gap and takes both for one.
-    const src = page(800, 300, [...word(100, 60, 10), ...word(100, 106, 10)]);
-    expect(textLines(src, 40)).toHaveLength(1);
-    const boxes = textLinesAtSizes(src, 40, [0.6, 1]);
-    const apart = boxes.filter((b) => b.height < 70);
-    expect(apart, JSON.stringify(boxes)).toHaveLength(2);
-    expect(apart[0].y + apart[0].height).toBeLessThan(120);
-    expect(apart[1].y).toBeGreaterThan(90);
-  });
-});
-
 describe('maxFilter', () => {
   it.each([
     [37, 23, 1],
@@ -97,40 +68,6 @@ describe('maxFilter', () => {
         expect(out[y * w + x]).toBe(m);
       }
     }
-  });
-});
-
-describe('uprightBox', () => {
-  // A 200×100 picture, white but for a dark 4×4 square at (150, 30).
-  const src = page(200, 100, [{ x: 150, y: 30, width: 4, height: 4 }]);
-  const pad = 20;
-  const darkest = (g: Grey) => {
-    let at = 0;
-    for (let i = 1; i < g.data.length; i++) if (g.data[i] < g.data[at]) at = i;
-    return { x: at % g.width, y: Math.floor(at / g.width), v: g.data[at] };
-  };
-  it('is the picture itself where nothing is turned, white in the pad', () => {
-    const out = uprightBox(src, 0, pad, { x: 0, y: 0, width: 240, height: 140 }, 1);
-    expect(darkest(out)).toEqual({ x: 170, y: 50, v: 0 });
-    expect(out.data[0]).toBe(255);
-  });
-
-  it.each([
-    [90, 1],
-    [-30, 1],
-    [15, 0.5],
-  ])('turns a picture %i° askew upright about its centre, at scale %s', (skew, scale) => {
-    // Where the square's centre lands: turned about the picture's centre, moved to the page's.
-    const rad = (-skew * Math.PI) / 180;
-    const [qx, qy] = [152 - 100, 32 - 50];
-    const px = 120 + qx * Math.cos(rad) - qy * Math.sin(rad);
-    const py = 70 + qx * Math.sin(rad) + qy * Math.cos(rad);
-    const box = { x: Math.round(px) - 30, y: Math.round(py) - 20, width: 60, height: 40 };
-    const out = uprightBox(src, skew, pad, box, scale);
-    const d = darkest(out);
-    expect(d.v).toBeLessThan(60);
-    expect(Math.abs((d.x + 0.5) / scale - (px - box.x))).toBeLessThan(2.5);
-    expect(Math.abs((d.y + 0.5) / scale - (py - box.y))).toBeLessThan(2.5);
   });
 });
 

@@ -3,7 +3,7 @@
  * can be tested without a browser: flat lighting, dark print on light, the text level.
  */
 
-import { type Box, boxBlur, extremeFilter, type Grey, maxFilter, resampleGrey } from './grey';
+import { type Box, boxBlur, extremeFilter, type Grey, resampleGrey } from './grey';
 
 /**
  * Whether the print is lighter than what it is printed on. Print is the strongest small-scale
@@ -378,69 +378,4 @@ export function textLines(src: Grey, charHeight: number, level = 128, max = 14):
     return boxes.filter((b) => keep.has(b));
   }
   return boxes;
-}
-
-/** Character heights, as multiples of the page's, that the dot reader looks for lines at. */
-const LINE_SIZES = [1, 2, 3.5];
-
-/**
- * Text lines looked for at several character heights: a code is often printed far larger than the
- * lines around it, its rows of dots then too far apart to be bridged at the page's size, so the
- * line falls apart into thin bands that are left out. A line found again at another size (a box
- * mostly over one already found, of about its height) is kept once.
- */
-export function textLinesAtSizes(src: Grey, charHeight: number, sizes = LINE_SIZES): Box[] {
-  const out: Box[] = [];
-  for (const k of sizes) {
-    for (const box of textLines(src, charHeight * k)) {
-      if (!out.some((b) => sameBox(b, box))) out.push(box);
-    }
-  }
-  return out;
-}
-
-function sameBox(a: Box, b: Box): boolean {
-  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  if (w <= 0 || h <= 0) return false;
-  const shared = (w * h) / Math.min(a.width * a.height, b.width * b.height);
-  const ratio = a.height / b.height;
-  return shared > 0.5 && ratio > 0.7 && ratio < 1.4;
-}
-
-/** Share of a picture taken as its darkest print when the fine ink is stretched. */
-const FINE_SHARE = 0.005;
-
-/**
- * Dark print finer than 2r+1 pixels, as dark print on white: how much darker each pixel is than
- * the picture closed over that size (its lightest within r, then the darkest of those). Dots and
- * strokes keep their depth; shading, glare and the steps at the edges of foil facets, broader than
- * that, vanish, so that a pale line on a dark facet stands out as well as a dark one on a light
- * facet. Speckle finer than a dot is smoothed first (3×3); the depth is stretched so that the
- * darkest `share` of the picture is near black (never by more than a faint print needs).
- */
-export function fineInk(src: Grey, r: number, share = FINE_SHARE): Grey {
-  const { width: w, height: h } = src;
-  const soft = boxBlur(src, 1);
-  const neg = maxFilter(soft, w, h, r);
-  for (let i = 0; i < neg.length; i++) neg[i] = -neg[i];
-  const closed = maxFilter(neg, w, h, r);
-  const depth = new Float32Array(w * h);
-  const hist = new Uint32Array(256);
-  for (let i = 0; i < depth.length; i++) {
-    depth[i] = Math.max(0, -closed[i] - soft[i]);
-    hist[Math.min(255, Math.round(depth[i]))]++;
-  }
-  let dark = 0;
-  for (let v = 255, n = 0; v > 0; v--) {
-    n += hist[v];
-    if (n >= depth.length * share) {
-      dark = v;
-      break;
-    }
-  }
-  const gain = 200 / Math.max(8, dark);
-  const data = new Uint8ClampedArray(w * h);
-  for (let i = 0; i < data.length; i++) data[i] = 255 - depth[i] * gain;
-  return { width: w, height: h, data };
 }

@@ -1,17 +1,6 @@
-import { plainlyDots, readDotLine } from './dotMatrix';
-import { type Grey, inverted, mendEdges, resizeGrey, toGrey, toRgba, uprightBox } from './grey';
+import { type Grey, inverted, mendEdges, toGrey, toRgba } from './grey';
 import { type GlyphShape, glyphShapes } from './lookAlike';
-import {
-  estimateSkew,
-  fineInk,
-  flatten,
-  inkStats,
-  joinDots,
-  printIsLight,
-  textLines,
-  textLinesAtSizes,
-} from './preprocess';
-import type { TextLine } from './types';
+import { estimateSkew, flatten, inkStats, joinDots, printIsLight, textLines } from './preprocess';
 
 export interface PrepareRequest {
   jpegBase64: string;
@@ -23,10 +12,6 @@ export interface PrepareRequest {
   lineSmooth?: number;
   dotSize?: number;
   lineChar?: number;
-  /** Whether to read the lines as 5×7 dot print too (tuning runs compare without). */
-  dots?: boolean;
-  /** Also hand back the dot reader's page and line crops (tuning runs look at them). */
-  dotCrops?: boolean;
 }
 /** One text line cut out with a margin, at a few sizes, and the shapes of its glyphs. */
 export interface LineCut {
@@ -53,15 +38,6 @@ export type PrepareReply =
       ok: true;
       variants: Variant[];
       light: boolean;
-      /**
-       * The dot reader's readings of the page's lines, and whether the page is dot print (its
-       * ink plainly dots, or a line read as plainly dots).
-       */
-      dots: TextLine[];
-      dotted: boolean;
-      /** How long the dot reader took (tuning runs report it). */
-      dotMs: number;
-      dotCrops?: Blob[];
     }
   | { ok: false; error: string };
 
@@ -89,7 +65,7 @@ async function prepare(request: PrepareRequest) {
   const grey = mendEdges(toGrey(ctx.getImageData(0, 0, w, h).data, w, h));
   const radius = Math.round(Math.max(w, h) / 30);
   const light = printIsLight(grey, Math.round(radius / 2));
-  // Light print is made dark once, for the clean-up and the dot reader alike.
+  // Light print is made dark once for the clean-up.
   const print = light ? inverted(grey) : grey;
   const flat = flatten(print, radius);
   const stats = inkStats(flat);
@@ -113,90 +89,8 @@ async function prepare(request: PrepareRequest) {
     });
     if (rejoined.length) variants.push({ lines: rejoined, joinedDots: true, skew, scale });
   }
-  const crops: Grey[] | undefined = request.dotCrops ? [] : undefined;
-  const t0 = performance.now();
-  const { lines: dots, plain } =
-    request.dots === false
-      ? { lines: [], plain: false }
-      : readDots(flat, print, skew, Math.max(LINE_MIN, stats.dotted ? pitch * 7 : stats.markHeight), crops);
-  const dotCrops = crops && (await Promise.all(crops.map((c) => lineBlob(c, 1))));
-  const dotMs = performance.now() - t0;
-  return { variants, light, dots, dotCrops, dotted: stats.dotted || plain, dotMs };
+  return { variants, light };
 }
-
-/**
- * Least character height lines are looked for at on the dot reader's page: dots that merge into
- * strokes make small marks that the page's own measure takes for characters.
- */
-const LINE_MIN = 30;
-
-/** Dot pitch the dot reader reads a line at: a few pixels per dot, so that dots and gaps both show. */
-const DOT_PX = 8;
-
-/**
- * The page's lines read by the 5×7 dot reader, each line scaled so that its dots are a few pixels
- * apart. Every line is read (dots that touch or a blur merge them into strokes, so the look of the
- * ink cannot tell dot print well enough): its confidence says how much its reading is worth.
- *
- * Lines are found on the page's fine ink (`fineInk`): on crumpled foil every row holds some
- * shading or facet edge at the page's ink level, and a faint line under a strong barcode never
- * reaches it, while the fine ink of both is the print alone. Each line is read twice, from the
- * cleaned picture and from its own fine ink, and the surer reading kept: glare and facet edges
- * across a line pale some of its cells in the one, touching dots merge in the other. The picture
- * itself is never turned as a whole: the page at half size and each line are drawn upright alone.
- */
-function readDots(flat: Grey, print: Grey, skew: number, charHeight: number, crops?: Grey[]) {
-  const { width: pw, height: ph } = flat;
-  // As `upright` draws the page at its own size.
-  const pad = Math.round(Math.max(pw, ph) * 0.1);
-  const w = pw + pad * 2;
-  const h = ph + pad * 2;
-  const out: TextLine[] = [];
-  let plain = false;
-  // Lines are looked for at half size: dots are still a few pixels, and the search four times faster.
-  const half = uprightBox(print, skew, pad, { x: 0, y: 0, width: w, height: h }, 0.5);
-  const found = fineInk(half, Math.max(2, Math.round(charHeight * 0.1)));
-  // Tuning runs see the page first, then each line.
-  crops?.push(found);
-  for (const b of textLinesAtSizes(found, charHeight / 2, DOT_LINE_SIZES)) {
-    const box = {
-      x: b.x * 2,
-      y: b.y * 2,
-      width: Math.min(w - b.x * 2, b.width * 2),
-      height: Math.min(h - b.y * 2, b.height * 2),
-    };
-    // The band without its margin is about seven dots high.
-    const fit = Math.min(3, Math.max(0.3, (DOT_PX * 7 * LINE_MARGIN) / box.height));
-    // Drawn at the page's size, then scaled: sampled straight at a smaller size, the dots alias.
-    const cleaned = readDotLine(resizeGrey(uprightBox(flat, skew, pad, box, 1), fit));
-    const fine = fineInk(
-      resizeGrey(uprightBox(print, skew, pad, box, 1), fit),
-      LINE_INK_REACH,
-      LINE_INK_SHARE,
-    );
-    if (crops) crops.push(fine);
-    const own = readDotLine(fine);
-    const reading = !own || (cleaned && cleaned.confidence >= own.confidence) ? cleaned : own;
-    if (!reading) continue;
-    out.push({ text: reading.text, confidence: reading.confidence, words: reading.words });
-    plain ||= plainlyDots(reading);
-  }
-  // Touching or blurred dots make marks the page's ink measure does not take for dots; a line
-  // read as plainly dots tells the page is dot print all the same.
-  return { lines: out, plain };
-}
-
-/**
- * Character heights, as multiples of the page's, the dot reader looks for lines at: below it too,
- * where a tilted line comes within a few pixels of the next and the page's size bridges the gap.
- */
-const DOT_LINE_SIZES = [0.6, 1, 2, 3.5];
-/**
- * A line's fine ink at the size it is read at (dots DOT_PX apart): marks up to about 1.6 pitches
- * wide kept, and the darkest 3 % of the line, about its dots' share, taken as full ink.
- */
-const LINE_INK_REACH = 6;
-const LINE_INK_SHARE = 0.03;
 
 /** A canvas of grey pixels (as `upright` draws them) back as plain values. */
 function canvasGrey(canvas: OffscreenCanvas): Grey {

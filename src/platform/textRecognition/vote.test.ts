@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextLine } from './types';
-import { pooled, votedLine, withDots } from './vote';
+import { pooled, votedLine } from './vote';
 
 const line = (text: string, confidence = 0.5): TextLine => ({
   text,
@@ -66,53 +66,5 @@ describe('pooled', () => {
       line('3JOIBNLFT69', 0.1),
     ]);
     expect(out.map((l) => l.text)).toEqual(['3J9IBNLFT69', 'BATCH L86S3']);
-  });
-});
-
-describe('withDots', () => {
-  const texts = (lines: TextLine[]) => lines.map((l) => l.text);
-  // The engine's readings of a dot-print code line (each size and variant), and of its label.
-  const engine = [
-    line('1FSGMAJABSF', 0.8),
-    line('1FSGMAJABSF', 0.7),
-    line('1F5GMAJABSF', 0.5),
-    line('KODE UNIK', 0.9),
-  ];
-  it.each<[string, TextLine[], boolean, string[]]>([
-    [
-      'a sure dot reading speaks for its line, however many readings of the engine disagree',
-      [line('1F5GMAJAB9F', 0.9)],
-      false,
-      ['1F5GMAJAB9F', 'KODE UNIK'],
-    ],
-    [
-      "an unsure one is one voter among the engine's on dot print: it cannot outvote them alone",
-      [line('1F5GMAJAB9F', 0.5)],
-      true,
-      ['1FSGMAJABSF', 'KODE UNIK'],
-    ],
-    [
-      'several unsure ones together can',
-      [line('1F5GMAJAB9F', 0.7), line('1F5GMAJAB9F', 0.7), line('1F5GMAJAB9F', 0.7)],
-      true,
-      ['1F5GMAJAB9F', 'KODE UNIK'],
-    ],
-    [
-      'an unsure one on a page of type is left out',
-      [line('IFSGMAJA89F', 0.5)],
-      false,
-      ['1FSGMAJABSF', 'KODE UNIK'],
-    ],
-  ])('%s', (_, dots, dotted, want) => {
-    expect(texts(withDots(engine, dots, { dotted }))).toEqual(want);
-  });
-
-  it('lets unsure dot readings vote where another line of the page is sure', () => {
-    const out = withDots(
-      [line('BATCH L86S3', 0.4), line('BATCH L86S3', 0.3)],
-      [line('KODE UNIK', 0.95), line('BATCH L8653', 0.6), line('BATCH L8653', 0.6)],
-      { dotted: false },
-    );
-    expect(texts(out)).toEqual(['KODE UNIK', 'BATCH L8653']);
   });
 });

@@ -1,5 +1,4 @@
 import { editDistance } from '../../kit/editDistance';
-import { DOT_SURE } from './dotMatrix';
 import type { TextLine } from './types';
 
 const letters = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
@@ -87,9 +86,6 @@ const SAME_LINE = 0.34;
 const alike = (a: string, b: string) =>
   editDistance(a, b) <= Math.max(1, Math.round(SAME_LINE * Math.max(a.length, b.length)));
 
-/** Whether two readings are likely of one line (their letters and digits a few edits apart). */
-export const sameLine = (a: string, b: string) => alike(letters(a), letters(b));
-
 /**
  * Readings of lines from every variant and size, those of one line found by their likeness
  * (whatever variant or position they came from) and voted into one reading each: the variants
@@ -105,26 +101,4 @@ export function pooled(readings: TextLine[]): TextLine[] {
     else clusters.push({ key, members: [reading] });
   }
   return clusters.flatMap((c) => votedLine(c.members.map((m) => [m])));
-}
-
-/**
- * The engine's readings and the dot reader's voted together, except that a line the dot reader is
- * sure of is its reading alone: on dot print the engine repeats the same misreadings (5 as S, 9
- * as O) at every size, which would outvote it. Unsure dot readings vote like any other reading,
- * but only on a page that is dot print (its ink plainly dots, or a line the dot reader is sure
- * of): on type they are blocky guesses.
- */
-export function withDots(
-  engine: TextLine[],
-  dots: TextLine[],
-  {
-    dotted,
-    sure: least = DOT_SURE,
-    unsureVote = true,
-  }: { dotted: boolean; sure?: number; unsureVote?: boolean },
-): TextLine[] {
-  const sure = dots.filter((d) => d.confidence >= least);
-  const rest = engine.filter((l) => !sure.some((d) => sameLine(d.text, l.text)));
-  const unsure = unsureVote && (dotted || sure.length > 0) ? dots.filter((d) => d.confidence < least) : [];
-  return [...sure, ...pooled([...rest, ...unsure])];
 }

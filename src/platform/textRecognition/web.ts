@@ -1,8 +1,7 @@
-import { DOT_SURE } from './dotMatrix';
 import { type GlyphShape, settleLookAlikes } from './lookAlike';
 import type { PrepareReply, PrepareRequest } from './preprocess.worker';
 import { RecognizerUnavailable, type TextLine, type TextRecognizer } from './types';
-import { asOne, isChar, pooled, withDots } from './vote';
+import { asOne, isChar, pooled } from './vote';
 
 /** Where the build puts the engine's files (worker, core, English data): the app's own origin. */
 export const OCR_DIR = 'ocr';
@@ -21,10 +20,6 @@ export interface EngineTuning {
   dotSize?: number;
   lineChar?: number;
   linePsm?: string;
-  /** Dot readings: how sure one must be to speak for its line, and whether the others vote. */
-  dotSure?: number;
-  dotUnsure?: 'vote' | 'drop';
-  noDots?: boolean;
   /** Leave look-alike characters as the engine read them (tuning runs compare). */
   noShapes?: boolean;
 }
@@ -195,8 +190,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
         const worker = await pending;
         const all: TextLine[] = [];
         // First as the print looks (dotted or solid), then the other way unless that was enough.
-        const { variants, dots, dotted } = await prepareInWorker({
-          dots: !tuning.noDots,
+        const { variants } = await prepareInWorker({
           jpegBase64,
           targetChar: tuning.targetChar,
           smooth: tuning.smooth,
@@ -205,8 +199,6 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           dotSize: tuning.dotSize,
           lineChar: tuning.lineChar,
         });
-        const least = tuning.dotSure ?? DOT_SURE;
-        const dotCode = dots.some((d) => d.confidence >= least && codeLike([d]));
         // Lines that may hold a code, at every size and from every variant, are voted together.
         const pool: TextLine[] = [];
         const take = (lines: TextLine[]) => {
@@ -223,8 +215,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
               continue;
             }
             pool.push(...[first].map(asOne).filter((l) => l !== undefined));
-            // Other sizes serve the engine's own vote, which a sure dot reading of a code overrides.
-            if (dotCode) continue;
+            // Other sizes serve the engine's own vote.
             for (let i = 1; i < cut.sizes.length; i++) {
               const again = asOne(await readAs(worker, cut.sizes[i], psm, shaped(i)));
               if (again) pool.push(again);
@@ -236,11 +227,7 @@ export function createWebTextRecognizer(tuning: EngineTuning = {}): TextRecogniz
           // A whole page is slow to read: the other variant only when this one gave nothing.
           if (!tuning.bothAlways && enough?.(page)) break;
         }
-        if (tuning.noDots) return [...all, ...pooled(pool)];
-        return [
-          ...all,
-          ...withDots(pool, dots, { dotted, sure: tuning.dotSure, unsureVote: tuning.dotUnsure !== 'drop' }),
-        ];
+        return [...all, ...pooled(pool)];
       } finally {
         // An abandoned read's engine is already gone; the idle stop belongs to the current one.
         if (engine === pending) {

@@ -21,7 +21,9 @@ export function MonthPicker({
   months: readonly MonthData[];
   onChoose: (month: MonthData) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const [wanted, setOpen] = useState(false);
+  // With no month to pick (a new account) the field opens nothing rather than an empty sliver.
+  const open = wanted && months.length > 0;
   const root = useRef<HTMLDivElement>(null);
   useOptionList(
     root,
@@ -44,7 +46,7 @@ export function MonthPicker({
         class="month-picker-field"
         aria-haspopup="listbox"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={() => setOpen(!wanted)}
       >
         <span class={shown === '' ? 'month-picker-text hint' : 'month-picker-text'}>
           {shown === '' ? 'Pilih Bulan' : clipText(shown)}

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useControllerEnv } from '../../../testing/controllerEnv';
 import { Data, HistoryModalDetailResponse } from '../model/HistoryModalDetailModel';
+import { Data as MonthData } from '../model/HistoryMonthModel';
 import { ModalPrize } from './HistoryAlert/ModalPrize';
 import { prizeStatusColor } from './HistoryAlert/StatusPrize';
 import { HistoryMonthly } from './HistoryMonthly';
+import { MonthPicker } from './MonthPicker';
 import { statusColor } from './StatusBadge';
 
 const env = useControllerEnv({ drawn: true });
@@ -108,5 +110,18 @@ describe('HistoryMonthly', () => {
     expect(block.querySelector('.spinner')).not.toBeNull();
     await vi.waitFor(() => expect(block.querySelector('.spinner')).toBeNull());
     expect(env.dialogs).toEqual([]);
+  });
+});
+
+describe('MonthPicker', () => {
+  it.each([
+    [[], false],
+    [[MonthData.fromJson({ month: 'Januari 2027', code: '2027-01' })], true],
+  ])('with %j to pick, a tap on the field opens a menu: %s', (months, opens) => {
+    render(<MonthPicker shown="" months={months} onChoose={() => {}} />);
+    const field = screen.getByRole('button', { name: 'Pilih Bulan' });
+    fireEvent.click(field);
+    expect(screen.queryByRole('listbox') !== null).toBe(opens);
+    expect(field.getAttribute('aria-expanded')).toBe(String(opens));
   });
 });

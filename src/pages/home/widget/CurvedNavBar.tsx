@@ -13,8 +13,6 @@ export const NOTIFICATION_TAB = 3;
 
 export interface NavItem {
   label: string;
-  /** The label with soft hyphens at its syllables: where a long one breaks once text is large. */
-  hyphenated?: string;
   /** A white silhouette, tinted by the bar. */
   icon: string;
 }
@@ -69,9 +67,20 @@ export function CurvedNavBar({
           </button>
         ))}
       </div>
-      <div class="cnb-labels" aria-hidden="true">
+      {/* Under the tabs, not on them: a label grown with the text stays off its neighbour's tab.
+          A tap on a label is a tap on its tab; keys and screen readers use the tab itself. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tabs above take the keys */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: hidden from assistive tech, as above */}
+      <div
+        class="cnb-labels"
+        aria-hidden="true"
+        onClick={(e) => {
+          const i = [...e.currentTarget.children].findIndex((label) => label.contains(e.target as Node));
+          if (i >= 0) onTap(i);
+        }}
+      >
         {items.map((tab) => (
-          <FadeText key={tab.label} class="cnb-label" text={tab.hyphenated ?? tab.label} />
+          <FadeText key={tab.label} class="cnb-label" text={tab.label} />
         ))}
       </div>
     </nav>

@@ -43,6 +43,7 @@ export function HomePage() {
 
   return (
     <div class="home-page">
+      <h1 class="sr-only">Home</h1>
       <PullToRefresh onRefresh={_refresh}>
         <div class="home-content">
           <div style={{ height: '20px' }} />
@@ -62,7 +63,6 @@ export function HomePage() {
           <HomeMenu />
           <div style={{ height: '20px' }} />
           <CarouselBanner />
-          <div style={{ height: '80px' }} />
         </div>
       </PullToRefresh>
     </div>

@@ -118,4 +118,22 @@ describe('the outbox without network', () => {
     r.outbox.resolve(text('a'));
     expect(r.kept.at(-1)).toEqual([]);
   });
+
+  it('restored messages go out after the first history, in order, a new one behind them', async () => {
+    const r = rig();
+    r.outbox.restore([
+      { message: text('lama 1'), failed: false, tappedAt: Date.now() - 5000 },
+      { message: text('lama 2'), failed: false, tappedAt: Date.now() - 4000 },
+      { message: text('terlalu lama'), failed: false, tappedAt: Date.now() - UNSENT_LIMIT_MS },
+    ]);
+    r.outbox.add(text('baru'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.sent).toEqual([]);
+    r.outbox.historyApplied();
+    await vi.advanceTimersByTimeAsync(0);
+    await r.answer();
+    await r.answer();
+    expect(r.sent).toEqual(['lama 1', 'lama 2', 'baru']);
+    expect(r.state()).toEqual(['lama 1:pending', 'lama 2:pending', 'terlalu lama:failed', 'baru:pending']);
+  });
 });

@@ -165,9 +165,12 @@ export class Outbox {
     return true;
   }
 
-  /** Sends now, or waits for the network with the unsent limit running from the tap. */
+  /**
+   * Sends now, or waits with the unsent limit running from the tap: for the network, or behind the
+   * restored messages that wait for the room's first history (they are older).
+   */
   private go(key: number): void {
-    if (this.online.peek()) {
+    if (this.online.peek() && !this.restoredWaitForHistory) {
       this.attempt(key);
       return;
     }

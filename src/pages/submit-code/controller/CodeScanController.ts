@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { registry } from '../../../kit/registry';
 import { CAMERA_REFUSED_TEXT } from '../../../platform/imagePicker/refused';
 import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../../../platform/imagePicker/unreadable';
-import { textRecognizer } from '../../../platform/textRecognition/index';
+import { RecognizerUnavailable, textRecognizer } from '../../../platform/textRecognition/index';
 import { codeShape } from '../../../tools/Constants';
 import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
 import { SubmitController } from './SubmitController';
@@ -15,6 +15,8 @@ export const SCAN_LIMIT_MS = 20_000;
 
 export const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 export const SCANNER_UNAVAILABLE = 'Pemindai belum bisa dipakai. Ketik kodenya.';
+export const READ_SAID = 'Kode terbaca:';
+export const CHOSEN_SAID = 'Kode dipilih:';
 export const CAMERA_REFUSED = CAMERA_REFUSED_TEXT;
 
 /** How the camera plugin and the browser word a refused camera. */
@@ -32,15 +34,18 @@ export type ScanNotice = { text: string; offerPhoto: boolean } | undefined;
 export class CodeScanController {
   readonly submit = registry.put(SubmitController, () => new SubmitController());
   readonly reading = signal(false);
-  /** Codes to tap when the engine is unsure between them (the field holds the first). */
+  /** Codes to tap when the reader is unsure, likeliest first (the field is left as it was). */
   readonly choices = signal<string[]>([]);
   readonly notice = signal<ScanNotice>(undefined);
   /** Bumped each time a read code lands in the field, so the screen selects it for correcting. */
   readonly filled = signal(0);
+  /** What a screen reader hears of a code put in the field: the field itself is not a live region. */
+  readonly said = signal('');
 
   reset(): void {
     this.choices.value = [];
     this.notice.value = undefined;
+    this.said.value = '';
   }
 
   /** The user is about to take a picture: the engine loads meanwhile. */
@@ -51,11 +56,14 @@ export class CodeScanController {
     );
   }
 
-  /** The picker could not give a picture; a refused camera is the only failure worth a word. */
+  /** The picker could not give a picture: a refused camera, or a file that is no picture it can open. */
   pickFailed(error: unknown): void {
+    this.reset();
+    // The device's picker names a picture it could open but not decode (too large for memory).
     if (isPermissionRefusal(error)) this.notice.value = { text: CAMERA_REFUSED, offerPhoto: false };
     else if (error instanceof PictureUnreadableError)
       this.notice.value = { text: PICTURE_UNREADABLE_TEXT, offerPhoto: false };
+    else this.notice.value = { text: NOT_READ, offerPhoto: true };
   }
 
   async read(jpegBase64: string): Promise<void> {
@@ -84,20 +92,26 @@ export class CodeScanController {
       }
       const offer = offerCandidates(findCodeCandidates(lines));
       if (!offer.code) {
-        this.notice.value = { text: NOT_READ, offerPhoto: true };
+        // Unsure: the likeliest readings to tap, the field as it was; or nothing worth offering.
+        if (offer.choices.length) this.choices.value = offer.choices;
+        else this.notice.value = { text: NOT_READ, offerPhoto: true };
         return;
       }
       if (field.value !== before) {
         // The user typed while the picture was read: their text stays, the reading is offered.
-        this.choices.value = offer.choices.length ? offer.choices : [offer.code];
+        this.choices.value = [offer.code];
         return;
       }
       field.value = offer.code;
-      this.choices.value = offer.choices;
+      this.said.value = `${READ_SAID} ${offer.code}`;
       this.filled.value++;
     } catch (error) {
       if (import.meta.env?.DEV) console.warn('Scanning failed:', error);
-      this.notice.value = { text: SCANNER_UNAVAILABLE, offerPhoto: false };
+      // Only an engine that cannot start is the scanner's fault; a picture it chokes on is unread.
+      this.notice.value =
+        error instanceof RecognizerUnavailable
+          ? { text: SCANNER_UNAVAILABLE, offerPhoto: false }
+          : { text: NOT_READ, offerPhoto: true };
     } finally {
       this.reading.value = false;
     }
@@ -105,6 +119,7 @@ export class CodeScanController {
 
   choose(code: string): void {
     this.submit.inputSubmit.value = code;
+    this.said.value = `${CHOSEN_SAID} ${code}`;
     this.filled.value++;
   }
 }

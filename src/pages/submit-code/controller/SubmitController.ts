@@ -97,7 +97,10 @@ export class SubmitController {
     this.cleanInputSubmit();
     void navigation.offAllNamedFresh('/home');
     applyEnvelope(res, {
-      success: () => this.awaitResult(PHOTO_FALLBACK_MS),
+      success: () => {
+        registry.put(LostResults, () => new LostResults()).submittedPhoto();
+        this.awaitResult(PHOTO_FALLBACK_MS);
+      },
       failure: () => this.refused(res.message),
     });
     this.photoPath.value = '';

@@ -8,6 +8,7 @@ import type { PushMessage } from '../../../platform/types';
 import { useControllerEnv } from '../../../testing/controllerEnv';
 import type { FcmAlertDialog } from '../../../widget_general/FcmAlertDialog';
 import { handleMessage } from '../../home/controller/FcmPopUp';
+import { NotificationController } from '../../notification/controller/NotificationController';
 import { LOOKUP_LIMIT, LostResults, normaliseCode } from './lostResults';
 import { SubmitController, TYPED_FALLBACK_MS } from './SubmitController';
 
@@ -71,6 +72,7 @@ async function resume() {
 }
 
 const lookups = () => env.backend.to(LOOKUP).length;
+const counts = () => env.backend.to('notification/count').length;
 
 afterEach(() => vi.useRealTimers());
 
@@ -172,6 +174,21 @@ describe('a result whose push never came', () => {
     expect(cards()).toEqual([]);
   });
 
+  it("a photo's push, naming no code, is the photo's: a lost typed result before it is still looked up", async () => {
+    start();
+    history({ coupon: 'EEEE5555', statusMessage: 'Menang', prize: 'Pulsa' });
+    await submit('EEEE5555');
+    await afterFallback();
+    await photo();
+    await push(resultPush('', 'Foto Kode Unik kamu sudah kami terima dan **sedang ditinjau**.'));
+    expect(cards()).toEqual(['Chukahaeyo! | Foto Kode Unik kamu sudah kami terima dan **sedang ditinjau**.']);
+    navigation.closeTopDialog();
+    await vi.advanceTimersByTimeAsync(10_000);
+    while (navigation.top?.kind === 'dialog') navigation.closeTopDialog();
+    await resume();
+    expect(cards()).toEqual(['Menang | Kode **EEEE5555**\n\n**Pulsa**']);
+  });
+
   it('a result the history does not hold yet is looked up again at the next come-back; none while offline', async () => {
     start();
     followNetwork(env.fake.platform.network);
@@ -199,6 +216,29 @@ describe('a result whose push never came', () => {
     navigation.offAllNamed('/home');
     await vi.waitFor(() => expect(lookups()).toBe(1));
     await vi.waitFor(() => expect(cards()).toEqual(['Menang | Kode **DDDD4444**\n\n**Pulsa**']));
+  });
+});
+
+describe('the badge after a result', () => {
+  it('is counted again when a result arrives, by its push or by a lookup', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    env.backend.reply('GET user/me', { json: { statusCode: 200, data: { point: 5 } } });
+    env.backend.reply('GET notification/count', { json: { statusCode: 200, data: { count: 4 } } });
+    const badge = registry.put(NotificationController, () => new NotificationController());
+    await vi.waitFor(() => expect(counts()).toBe(1));
+    watchComeBacks(
+      () => void registry.find(LostResults)?.comeBack(),
+      (l) => env.fake.platform.onResume(l),
+    );
+    await submit('FFFF6666');
+    await push(resultPush('FFFF6666'));
+    await vi.waitFor(() => expect(counts()).toBe(2));
+    history({ coupon: 'GGGG7777', statusMessage: 'Menang', prize: 'Pulsa' });
+    await submit('GGGG7777');
+    await afterFallback();
+    await resume();
+    await vi.waitFor(() => expect(counts()).toBe(3));
+    expect(badge.totalNotif.value).toBe('4');
   });
 });
 

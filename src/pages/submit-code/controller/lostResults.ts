@@ -17,6 +17,7 @@ export const LOOKUP_LIMIT = 20;
 const PHOTO_TYPE = 2;
 
 interface Submission {
+  /** "" for a photo: its result is stored as "Foto Kode Unik" and never looked up. */
   readonly code: string;
   /** When its fallback fires (or would have, had a newer submission not taken over). */
   readonly dueAt: number;
@@ -57,13 +58,23 @@ export class LostResults {
     });
   }
 
+  /** A photo of a code the backend accepted: its push names no code, and it is never looked up. */
+  submittedPhoto(): void {
+    this.submissions.push({ code: '', dueAt: Number.POSITIVE_INFINITY, pushed: false, shown: false });
+  }
+
   /**
    * A result push arrived. It belongs to the code its text names or, naming none of this run's,
-   * to the oldest code whose push has not come; a push for a result already shown is late.
+   * to the oldest photo whose push has not come, else to the oldest code whose push has not come;
+   * a push for a result already shown is late.
    */
   pushArrived(text: string): PushVerdict {
     const words = wordsOf(text);
-    const owner = this.submissions.find((s) => words.has(s.code)) ?? this.submissions.find((s) => !s.pushed);
+    const waiting = this.submissions.filter((s) => !s.pushed);
+    const owner =
+      this.submissions.find((s) => s.code !== '' && words.has(s.code)) ??
+      waiting.find((s) => s.code === '') ??
+      waiting[0];
     if (!owner) return 'show';
     owner.pushed = true;
     if (owner.shown) return 'late';

@@ -40,39 +40,35 @@ describe('code candidates from recognised text', () => {
       lines: ['~ |\\ .,;', "i' T9WQ4HZ7RX ,,", 'Ww ~~ mm'],
       best: 'T9WQ4HZ7RX',
     },
-    { name: 'a lower-case look-alike in a capital code', lines: ['T9Wq4HZ7Rx'], best: 'T9Wq4HZ7RX' },
+    { name: 'a lower-case look-alike in a capital code', lines: ['T9WQ4HZ7Rx'], best: 'T9WQ4HZ7RX' },
     { name: 'a product name is not joined into a code', lines: ['Kelvara Kopi Susu 25g'], best: undefined },
-    {
-      name: 'a read the engine is unsure of (confidence 0)',
-      lines: ['Kode Unik', 'IBQ0SU9QI4IJ@0'],
-      best: 'IBQ0SU9QI4IJ',
-    },
     { name: 'a code-like batch number alone', lines: ['LOT A2407K19F3', 'L0T A2407K19F4'], best: undefined },
   ])('$name', ({ lines, best }) => {
     expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe(best);
   });
 
-  // Codes mix letters and digits at random, so the reading stands; a look-alike of the kind both
-  // neighbours are is offered beside it, any other look-alike only ranks below.
+  // Codes mix letters and digits at random, so a sure reading stands; a look-alike of the kind both
+  // neighbours are ranks next to it, any other look-alike further below.
   it.each([
-    { name: 'letter O between digits', line: 'PK93O4XL7Q', offered: 'PK9304XL7Q', below: undefined },
-    { name: 'digit 0 between letters', line: 'AB0CD12345', offered: 'ABOCD12345', below: 'AB0CD1234S' },
-    { name: 'I between digits', line: 'QW2394I8RT', offered: 'QW239418RT', below: 'QWZ394I8RT' },
-    { name: 'S between digits', line: 'MN7S88Z4PL', offered: 'MN7588Z4PL', below: 'MN7S8BZ4PL' },
-    { name: 'digit 8 between letters', line: 'XR8KQ4W9TY', offered: 'XRBKQ4W9TY', below: undefined },
-    { name: 'Z between digits', line: 'PQ4Z7KWARM', offered: 'PQ427KWARM', below: undefined },
-    { name: 'a clean code with look-alikes', line: 'K7PXS4QDRM', offered: undefined, below: 'K7PX54QDRM' },
-  ])('look-alikes: $name', ({ line, offered, below }) => {
+    { name: 'letter O between digits', line: 'PK93O4XL7Q', next: 'PK9304XL7Q', below: undefined },
+    { name: 'digit 0 between letters', line: 'AB0CD12345', next: 'ABOCD12345', below: 'AB0CD1234S' },
+    { name: 'I between digits', line: 'QW2394I8RT', next: 'QW239418RT', below: 'QWZ394I8RT' },
+    { name: 'S between digits', line: 'MN7S88Z4PL', next: 'MN7588Z4PL', below: 'MN7S8BZ4PL' },
+    { name: 'digit 8 between letters', line: 'XR8KQ4W9TY', next: 'XRBKQ4W9TY', below: undefined },
+    { name: 'Z between digits', line: 'PQ4Z7KWARM', next: 'PQ427KWARM', below: undefined },
+    { name: 'a clean code with look-alikes', line: 'K7PXS4QDRM', next: undefined, below: 'K7PX54QDRM' },
+  ])('look-alikes: $name', ({ line, next, below }) => {
     const found = findCodeCandidates(ocr(line));
-    const offer = offerCandidates(found);
-    expect(offer.code).toBe(line);
-    if (offered) expect(offer.choices.slice(0, 1)).toEqual([line]);
-    if (offered) expect(offer.choices).toContain(offered);
-    else expect(offer.choices).toEqual([]);
-    if (below) {
-      expect(found.map((c) => c.code)).toContain(below);
-      expect(offer.choices).not.toContain(below);
-    }
+    expect(offerCandidates(found)).toEqual({ code: line, choices: [] });
+    const codes = found.map((c) => c.code);
+    expect(codes[0]).toBe(line);
+    if (next) expect(codes[1]).toBe(next);
+    if (below) expect(codes.slice(next ? 2 : 1)).toContain(below);
+    // Unsure of the same print, the user chooses: the reading first, its close look-alike beside it.
+    const unsure = offerCandidates(findCodeCandidates(ocr(`${line}@0.3`)));
+    expect(unsure.code).toBeUndefined();
+    expect(unsure.choices[0]).toBe(line);
+    if (next) expect(unsure.choices).toContain(next);
   });
 
   it.each([
@@ -92,10 +88,16 @@ describe('code candidates from recognised text', () => {
     expect(codes(ocr(...lines))).toEqual([]);
   });
 
-  it('two codes on one sachet are both offered', () => {
+  it('a read the engine is unsure of (confidence 0) is offered, not put in the field', () => {
+    expect(offerCandidates(findCodeCandidates(ocr('Kode Unik', 'IBQ0SU9QI4IJ@0')))).toEqual({
+      choices: ['IBQ0SU9QI4IJ'],
+    });
+  });
+
+  it('two codes on one sachet are both offered, neither put in the field', () => {
     const offer = offerCandidates(findCodeCandidates(ocr('KODE 1: T9WQ4HZ7RX', 'KODE 2: M3KD7VN4QP')));
-    expect(offer.choices.sort()).toEqual(['M3KD7VN4QP', 'T9WQ4HZ7RX']);
-    expect(offer.choices).toContain(offer.code);
+    expect(offer.code).toBeUndefined();
+    expect(offer.choices.slice(0, 2).sort()).toEqual(['M3KD7VN4QP', 'T9WQ4HZ7RX']);
   });
 
   it('ranks by the engine confidence: a clearer line wins and a far weaker one is not offered', () => {
@@ -125,7 +127,7 @@ describe('code candidates from recognised text', () => {
   it('a misread label joined to the number after it loses to a less sure code', () => {
     // "BATCH" read as "BTC": groups longer than the first are not how codes are cut.
     const offer = offerCandidates(findCodeCandidates(ocr('3J9IBNLFT69@0.79', 'BTC L86S3@0.91')));
-    expect(offer.code).toBe('3J9IBNLFT69');
+    expect(offer.code ?? offer.choices[0]).toBe('3J9IBNLFT69');
   });
 
   it('a grouped code is read whole, not as its first groups', () => {
@@ -152,5 +154,66 @@ describe('code candidates from recognised text', () => {
     expect(codes(ocr('T9WQ4HZ7RX'), settings)).toEqual([]);
     expect(codes(ocr('123456'), settings)).toEqual(['123456']);
     expect(codeShape).toEqual({ minLength: 8, maxLength: 12, needsLetter: true, needsDigit: true });
+  });
+
+  // The print around a code: none of it is offered, neither in the field nor as a chip.
+  it.each([
+    { decoy: 'dates', lines: ['EXP 12/2028', 'ED 2028-05-14', 'BEST BEFORE 14.05.28', '14.05.2028'] },
+    { decoy: 'times', lines: ['PROD 03.01.27 14:22', 'MFG 03/01/27 08:41', '14:22:05'] },
+    {
+      decoy: 'phone numbers',
+      lines: ['Telp. (021) 555 0192', 'WA 0812-3456-7890', 'Hotline: 0800 123 4567', 'Call 1500123'],
+    },
+    { decoy: 'weights', lines: ['Berat bersih 25 g', 'Netto 200ml', 'NETTO: 25g (4x25g)'] },
+    { decoy: 'nutrition', lines: ['Energi 120 kkal', 'Natrium 150mg 6%', 'Protein 1g  Lemak 3g'] },
+    {
+      decoy: 'lot and batch lines',
+      lines: ['LOT A2407K19F3', 'BATCH B24K7 08:41', 'BN 7HX2K9', 'BATCH: K24X7', 'L0T: 7HX2K9Q'],
+    },
+    { decoy: 'registration numbers', lines: ['BPOM RI MD 867031175041', 'P-IRT 2063273010123-27'] },
+    { decoy: 'pure digit runs', lines: ['8991234567890', '8 992761 134527', '0800 1 234567'] },
+    {
+      decoy: 'words with look-alike digits',
+      lines: ['Layanan k0nsumen 0800-1-234567', 'Pr0tein1g Gula 3g', 'k0nsumen', 'Pr0tein1g'],
+    },
+    { decoy: 'a word and a number', lines: ['LINEA92608', 'MESIN123', 'KOPI1234', 'SHIFT12A LINE 4'] },
+    { decoy: 'brand words', lines: ['SAMBAL JOSS', 'KOPI NUSA', 'RASA AYAM BAWANG', 'MIE SEDAP RASA'] },
+  ])('not offered: $decoy', ({ lines }) => {
+    for (const line of lines) {
+      expect(offerCandidates(findCodeCandidates(ocr(line))), line).toEqual({ choices: [] });
+    }
+    // Nor when they stand around a code: the code is read, and alone.
+    expect(offerCandidates(findCodeCandidates(ocr(...lines, 'KODE UNIK: T9WQ4HZ7RX')))).toEqual({
+      code: 'T9WQ4HZ7RX',
+      choices: [],
+    });
+  });
+
+  it.each([
+    { name: 'alone', lines: ['PR0TE1N9X'] },
+    { name: 'behind its label', lines: ['Protein 1g', 'KODE UNIK: PR0TE1N9X'] },
+    { name: 'below its label', lines: ['KODE UNIK', 'PR0TE1N9X', 'Protein 1g'] },
+  ])('a code that looks like a word is still read: $name', ({ lines }) => {
+    expect(offerCandidates(findCodeCandidates(ocr(...lines))).code).toBe('PR0TE1N9X');
+  });
+
+  it('a lower-case letter no capital looks like, in a capital code, is a misread: offered, not filled', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('T9Wq4HZ7RX')));
+    expect(offer.code).toBeUndefined();
+    expect(offer.choices[0]).toBe('T9Wq4HZ7RX');
+  });
+
+  it('a brand misread with a look-alike digit is never put in the field', () => {
+    const offer = offerCandidates(findCodeCandidates(ocr('SAM8AL JOSS')));
+    expect(offer.code).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'inline, another code-like line beside it', lines: ['M3KD7VN4QP', 'Kode: T9WQ4HZ7RX'] },
+    { name: 'below the label', lines: ['M3KD7VN4QP', 'KODE UNIK', 'T9WQ4HZ7RX'] },
+    { name: 'what stands before the label is not the code', lines: ['M3KD KODE UNIK: T9WQ4HZ7RX'] },
+    { name: 'a misread label', lines: ['M3KD7VN4QP@0.95', 'K0DE UN1K: T9WQ4HZ7RX@0.7'] },
+  ])('the text after or below a code label is the code: $name', ({ lines }) => {
+    expect(offerCandidates(findCodeCandidates(ocr(...lines)))).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
   });
 });

@@ -6,6 +6,10 @@ export interface CodeCandidate {
   code: string;
   /** 0..1: the engine's confidence in the line, lowered for every guess made to fit the shape. */
   confidence: number;
+  /** Read after or below a code label ("KODE UNIK:", "Kode:"): where the sachet says its code is. */
+  labelled: boolean;
+  /** Shaped like the other print of a sachet (a word and a number, a word with look-alike digits). */
+  doubtful: boolean;
 }
 
 export interface CodeSettings {
@@ -52,7 +56,16 @@ function misreadLabel(text: string): boolean {
 
 const OTHER_LABEL =
   /^(l[o0]t|batch|bn|b\/n|exp|ed|e\.d|mfg|mfd|pr[o0]d|pirt|p-irt|bp[o0]m|md|ml|n[o0]|reg|best)\b/i;
-const CODE_LABEL = /\bkode\b/i;
+/**
+ * Words of the lines printed around a code (service, nutrition, weight, production), read as
+ * engines misread them: a line holding one holds no code unless a code label is on it too.
+ * Long words count as the start of a word ("Pr0tein1g"), short ones only whole.
+ */
+const AROUND_LONG =
+  /(^|[^\p{L}\p{N}])(layanan|k[o0]nsumen|hotline|netto|berat|bersih|pr[o0]tein|lemak|energi|natrium|karb[o0]hidrat|linea|shift|mesin|bef[o0]re|expired?|kadaluarsa|pr[o0]duksi)/iu;
+const AROUND_SHORT = /(^|[^\p{L}\p{N}])(telp|tel|call|wa|gula|kkal|line|netto|gram)(?![\p{L}\p{N}])/iu;
+/** A code label as engines read it: "KODE UNIK:", "Kode:", "K0DE UN1K", "KODE 2:". */
+const CODE_LABEL = /(^|[^\p{L}\p{N}])k[o0]de(\s*un[i1l|!]k)?(\s+\d(?=\s*:))?\s*[:;.]?/iu;
 const PROSE = /^\p{L}\p{Ll}{2,}$/u;
 /** Words printed around codes; never part of one, whatever the engine made of their letters. */
 const LABEL_WORD =
@@ -75,7 +88,6 @@ const PENALTY = {
   /** A character not in the alphabet replaced by its look-alike. */
   outsideAlphabet: 0.97,
 };
-const CODE_LABEL_BONUS = 1.05;
 const MAX_GROUPS = 4;
 /** Below this a reading is more guess than text: better none than a wrong code in the field. */
 export const MIN_CONFIDENCE = 0.03;
@@ -182,6 +194,46 @@ function groups(line: TextLine): Group[] {
   return out;
 }
 
+/** A word followed by a number ("MESIN123", "LINEA92608"): how machines and lines are named. */
+const WORD_AND_NUMBER = /^\p{L}{3,}\d{3,}$/u;
+/** Digits that are letters' look-alikes. */
+const LETTER_LIKE_DIGITS = /^[01258]$/;
+
+/** Letters that are digits' look-alikes. */
+const DIGIT_LIKE_LETTERS = /^[OoIlSsBZz]$/;
+
+/** Whether a reading is more likely other print than a code: never put in the field unasked. */
+function doubtfulShape(raw: string): boolean {
+  if (WORD_AND_NUMBER.test(raw)) return true;
+  // Every digit a letter's look-alike, and few of them: a word the engine read digits into; and
+  // the other way round, a number with a letter or two read into it.
+  const digits = [...raw].filter(isDigit);
+  const letters = [...raw].filter(isLetter);
+  if (digits.length <= 2 && digits.every((d) => LETTER_LIKE_DIGITS.test(d))) return true;
+  return letters.length <= 2 && letters.every((l) => DIGIT_LIKE_LETTERS.test(l));
+}
+
+/** Capitals with a lower-case letter no capital looks like among them: a misread, not a code. */
+function mixedCase(raw: string): boolean {
+  const letters = [...raw].filter(isLetter);
+  const lower = letters.filter((ch) => ch === ch.toLowerCase() && !CASE_ALIKE.has(ch)).length;
+  const upper = letters.filter((ch) => ch === ch.toUpperCase()).length;
+  return lower > 0 && upper > lower;
+}
+
+/** A run of digits this long is a number of its own (phone, registration), never a code's group. */
+const LONG_NUMBER = /^\d{6,}$/;
+
+/** Three lower-case letters no capital looks like: prose, not a code (codes print in capitals). */
+const proseCase = (raw: string) =>
+  [...raw].filter((ch) => isLetter(ch) && ch === ch.toLowerCase() && !CASE_ALIKE.has(ch)).length >= 3;
+
+/** Where a code label stands in a line: the index after it, or -1. */
+function afterCodeLabel(text: string): number {
+  const m = CODE_LABEL.exec(text);
+  return m ? m.index + m[0].length : -1;
+}
+
 /**
  * The codes the recognised lines may hold, best first: the engine's confidence in the words read,
  * lowered by every guess a reading needs (groups joined, a neighbouring group left out, look-alike
@@ -189,12 +241,21 @@ function groups(line: TextLine): Group[] {
  * kept when both fit.
  */
 export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = defaults()): CodeCandidate[] {
-  const best = new Map<string, number>();
+  const best = new Map<string, CodeCandidate>();
   const max = settings.shape.maxLength;
-  for (const line of lines) {
-    // A line labelled as a batch, expiry or registration number holds no code, however code-like.
-    if (OTHER_LABEL.test(line.text.trim()) || misreadLabel(line.text)) continue;
-    const labelFactor = CODE_LABEL.test(line.text) ? CODE_LABEL_BONUS : 1;
+  let belowLabel = false;
+  for (const whole of lines) {
+    const at = afterCodeLabel(whole.text);
+    // The text after a label is the code; a label alone on its line points at the line below.
+    const labelled = at >= 0 || belowLabel;
+    const line = at >= 0 ? afterLabel(whole, at) : whole;
+    belowLabel = at >= 0 && !/[\p{L}\p{N}]{3}/u.test(line.text);
+    if (!labelled) {
+      // A line labelled as a batch, expiry or registration number holds no code, however code-like,
+      // nor does a line of service, nutrition or weight text.
+      if (OTHER_LABEL.test(line.text.trim()) || misreadLabel(line.text)) continue;
+      if (AROUND_LONG.test(line.text) || AROUND_SHORT.test(line.text)) continue;
+    }
     const gs = groups(line).filter((g) => !LABEL_WORD.test(g.text));
     for (let start = 0; start < gs.length; start++) {
       let raw = '';
@@ -211,6 +272,8 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
           // slash was lost ("09 2028").
           if (PROSE.test(gs[start].text) || PROSE.test(gs[end].text)) break;
           if (/^(19|20)\d\d$/.test(gs[end].text) && /^\d{1,2}$/.test(gs[end - 1].text)) break;
+          // A long number is not joined to what stands before it ("C 1500660", "AD 2551312438").
+          if (LONG_NUMBER.test(gs[end].text) || LONG_NUMBER.test(gs[start].text)) break;
           if (gs[end].text.length > gs[start].text.length) factor *= PENALTY.uneven;
           // A grouped code is read whole: stopping short of a group that would still fit is a guess.
           const before = gs[start - 1];
@@ -223,31 +286,106 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
         // no code because one of them could be an I.
         const { needsLetter, needsDigit } = settings.shape;
         if ((needsLetter && !/\p{L}/u.test(raw)) || (needsDigit && !/\d/.test(raw))) continue;
+        if (!labelled && (proseCase(raw) || WORD_AND_NUMBER.test(raw))) continue;
+        // Words then a number ("KOPI NUSA 69"): a product's name and size, not a grouped code.
+        const parts = gs.slice(start, end + 1).map((g) => g.text);
+        if (
+          !labelled &&
+          parts.length > 1 &&
+          /^\d+$/.test(parts[parts.length - 1]) &&
+          parts.slice(0, -1).every((t) => /^\p{L}+$/u.test(t))
+        )
+          continue;
+        const doubtful = mixedCase(raw) || (!labelled && doubtfulShape(raw));
         for (const r of readings(raw, settings)) {
           if (!fitsShape(r.code, settings)) continue;
-          const score = Math.min(1, confidence * labelFactor * factor * r.factor);
-          if (score > (best.get(r.code) ?? -1)) best.set(r.code, score);
+          const score = Math.min(1, confidence * factor * r.factor);
+          const known = best.get(r.code);
+          if (!known || score > known.confidence)
+            best.set(r.code, { code: r.code, confidence: score, labelled, doubtful });
         }
       }
     }
   }
-  return [...best]
-    .filter(([, confidence]) => confidence >= MIN_CONFIDENCE)
-    .map(([code, confidence]) => ({ code, confidence }))
-    .sort((a, b) => b.confidence - a.confidence || a.code.localeCompare(b.code));
+  return (
+    [...best.values()]
+      .filter((c) => c.confidence >= MIN_CONFIDENCE)
+      // Where the sachet says its code is, it is: labelled readings first.
+      .sort(
+        (a, b) =>
+          Number(b.labelled) - Number(a.labelled) ||
+          b.confidence - a.confidence ||
+          a.code.localeCompare(b.code),
+      )
+  );
+}
+
+/** The part of a line after its code label, its words' confidences kept. */
+function afterLabel(line: TextLine, at: number): TextLine {
+  const text = line.text.slice(at);
+  if (!line.words?.length) return { ...line, text };
+  // The words that end past the label, the one it cuts trimmed to what follows it.
+  let offset = 0;
+  const words = [];
+  for (const w of line.words) {
+    const start = line.text.indexOf(w.text, offset);
+    const from = start < 0 ? offset : start;
+    offset = from + w.text.length;
+    if (offset <= at) continue;
+    words.push(from >= at ? w : { ...w, text: w.text.slice(at - from) });
+  }
+  return { ...line, text, words };
 }
 
 /** How close the runner-up must come to the best for the user to be offered a choice. */
 export const CHOICE_MARGIN = 0.1;
 export const MAX_CHOICES = 3;
+/** When the best reading goes into the field unasked. */
+export interface SurePolicy {
+  /** How sure the engine must be of it: under a code label, and without one. */
+  labelled: number;
+  alone: number;
+  /** A look-alike reading of the best one is a rival from this share of its confidence. */
+  lookAlikeRival: number;
+}
+export const SURE: Readonly<SurePolicy> = { labelled: 0.7, alone: 0.7, lookAlikeRival: 0.95 };
+/** Readings far below the best are not worth a chip. */
+const CHIP_SHARE = 0.5;
 
-/** The code for the field and, when the runner-up is close, the few to choose from. */
-export function offerCandidates(candidates: CodeCandidate[]): { code?: string; choices: string[] } {
+/** Whether two readings differ only in look-alike characters (the same print read two ways). */
+function lookAlikes(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i] && !(CONFUSABLE[a[i]] ?? []).includes(b[i]) && !(CONFUSABLE[b[i]] ?? []).includes(a[i]))
+      return false;
+  }
+  return true;
+}
+
+/**
+ * The code for the field, only when the reader is sure of it (a clear reading with no close
+ * rival); otherwise the few to choose from, likeliest first. A wrong code in the field costs the
+ * user a refused submission, a chip only a tap.
+ */
+export function offerCandidates(
+  candidates: CodeCandidate[],
+  policy: Readonly<SurePolicy> = SURE,
+): { code?: string; choices: string[] } {
   const [first] = candidates;
   if (!first) return { choices: [] };
-  const close = candidates.filter((c) => c.confidence >= first.confidence * (1 - CHOICE_MARGIN));
-  return {
-    code: first.code,
-    choices: close.length > 1 ? close.slice(0, MAX_CHOICES).map((c) => c.code) : [],
-  };
+  // Under a label, only what other labels point at competes: the rest is the print around it.
+  const others = candidates.slice(1).filter((c) => c.labelled === first.labelled);
+  const rival = others.some((c) =>
+    lookAlikes(first.code, c.code)
+      ? c.confidence >= first.confidence * policy.lookAlikeRival
+      : c.confidence >= first.confidence * (1 - CHOICE_MARGIN),
+  );
+  const sure =
+    !rival && !first.doubtful && first.confidence >= (first.labelled ? policy.labelled : policy.alone);
+  if (sure) return { code: first.code, choices: [] };
+  const choices = [first, ...others]
+    .filter((c) => c.confidence >= first.confidence * CHIP_SHARE)
+    .slice(0, MAX_CHOICES)
+    .map((c) => c.code);
+  return { choices };
 }

@@ -77,6 +77,7 @@ export function ScanResult() {
         </fieldset>
       )}
       {notice && <p class="scan-note">{notice.text}</p>}
+      {scan.said.value !== '' && <p class="sr-only">{scan.said.value}</p>}
       {notice?.offerPhoto && (
         <button
           type="button"

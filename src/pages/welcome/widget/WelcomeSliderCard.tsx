@@ -20,7 +20,7 @@ export function WelcomeSliderCard({
           <div class="slide-picture" />
         )}
         <div style={{ height: '20px', flexShrink: 0 }} />
-        {title ? <div class="slide-title">{title}</div> : null}
+        {title ? <h2 class="slide-title">{title}</h2> : null}
         <div style={{ height: '20px', flexShrink: 0 }} />
         {desc ? <Markdown class="slide-desc" data={desc} /> : null}
       </div>

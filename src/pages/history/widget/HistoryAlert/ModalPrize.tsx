@@ -20,7 +20,7 @@ export function ModalPrize({ response }: { response: HistoryModalDetailResponse 
     <div class="modal-prize-wrap" data-testid="modal-prize">
       <div class="modal-prize">
         <div class="modal-prize-head">
-          <span class="modal-prize-coupon">{clipText(data?.coupon ?? '')}</span>
+          <h2 class="modal-prize-coupon">{clipText(data?.coupon ?? '')}</h2>
           <StatusBadge status={data?.status} statusMessage={data?.statusMessage} />
         </div>
         {prize !== '' && <div class="modal-prize-prize">{prize}</div>}
