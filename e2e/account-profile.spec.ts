@@ -246,12 +246,12 @@ test.describe('the terms tab', () => {
     const card = page.locator('.tnc-inner-card');
     const title = card.locator('.tnc-title');
     await expect(title).toBeVisible();
-    // Its lines do not print over each other.
-    const { size, line } = await title.evaluate((e) => ({
-      size: Number.parseFloat(getComputedStyle(e).fontSize),
-      line: Number.parseFloat(getComputedStyle(e).lineHeight),
-    }));
-    expect(line).toBeGreaterThanOrEqual(size);
+    // A title that wraps keeps its lines apart: the line height is never below the font size.
+    const [lineHeight, fontSize] = await title.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [Number.parseFloat(style.lineHeight), Number.parseFloat(style.fontSize)];
+    });
+    expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
     const header = (await page.locator('.tnc-inner .content-header').boundingBox())!;
     const box = (await card.boundingBox())!;
     const cat = (await page.locator('.tnc-inner-cat').boundingBox())!;
