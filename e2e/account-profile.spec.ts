@@ -246,7 +246,12 @@ test.describe('the terms tab', () => {
     const card = page.locator('.tnc-inner-card');
     const title = card.locator('.tnc-title');
     await expect(title).toBeVisible();
-    expect(await title.evaluate((e) => getComputedStyle(e).lineHeight)).toBe('9.8px');
+    // A title that wraps keeps its lines apart: the line height is never below the font size.
+    const [lineHeight, fontSize] = await title.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [Number.parseFloat(style.lineHeight), Number.parseFloat(style.fontSize)];
+    });
+    expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
     const header = (await page.locator('.tnc-inner .content-header').boundingBox())!;
     const box = (await card.boundingBox())!;
     const cat = (await page.locator('.tnc-inner-cat').boundingBox())!;

@@ -20,6 +20,8 @@ const LONG_NAME = 'Rina Wulandari Kusumawardhani Sekar Ayu Maharani Permatasari 
 function looker(page: Page, text: LargeText, prefix: string) {
   return async (name: string, within?: string) => {
     await page.waitForTimeout(300);
+    // A load's overlay is over by itself: the screen is looked at once it is usable.
+    await expect(page.locator('.hud-dim')).toHaveCount(0);
     await snap(page, `${prefix}-${name}`);
     const found = await inspect(page, text, within);
     for (const [kind, list] of Object.entries(found)) expect.soft(list, `${name}: ${kind}`).toEqual([]);
@@ -163,6 +165,9 @@ for (const size of SIZES) {
         await expectRoute(page, '/history');
         await expect(currentRoute(page).locator('.history-tile').first()).toBeVisible();
         await look('history');
+        await currentRoute(page).getByTestId('month-picker').getByRole('button').first().click();
+        await look('history-months', '.month-picker');
+        await currentRoute(page).getByTestId('month-picker').getByRole('button').first().click();
         await currentRoute(page).locator('.history-tile').first().click();
         await look('prize');
         await closeDialogs(page);

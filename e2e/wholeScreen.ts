@@ -128,6 +128,8 @@ export interface Findings {
 export async function inspect(page: Page, text: LargeText, within?: string): Promise<Findings> {
   await text.scale(1);
   const normal = await fontSizes(page);
+  // The default text size is checked as well: a target only just under 48 px there is no less short.
+  const atNormal = await page.evaluate(inspectInPage, within);
   await text.scale(2);
   const large = await fontSizes(page);
   const notDoubled: string[] = [];
@@ -137,7 +139,18 @@ export async function inspect(page: Page, text: LargeText, within?: string): Pro
       notDoubled.push(`${key}: ${before} → ${size}`);
   }
   const found = await page.evaluate(inspectInPage, within);
-  return { ...found, notDoubled };
+  const both = (kind: keyof typeof found) => [
+    ...found[kind],
+    ...atNormal[kind].map((f) => `${f} (at 100 %)`),
+  ];
+  return {
+    clipped: both('clipped'),
+    overprinted: both('overprinted'),
+    broken: both('broken'),
+    unreachable: both('unreachable'),
+    blankTail: both('blankTail'),
+    notDoubled,
+  };
 }
 
 /** Font size of every text of the top entry, keyed by its text. */

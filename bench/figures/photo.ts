@@ -4,7 +4,7 @@ import jpeg from 'jpeg-js';
 import type { BenchContext, Figure } from '../figure';
 import { login, registerUser } from '../lib/backend';
 import { fromRunner } from '../lib/context';
-import { longestTaskSince, now, openPage } from '../lib/page';
+import { longestTaskSince, now, openPage, workerCpuTime } from '../lib/page';
 
 const PHOTO = resolve('.bench/photo-4000x3000.jpg');
 
@@ -38,6 +38,7 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
   const file = photo();
   const body: number[] = [];
   const longest: number[] = [];
+  const workerMs: number[] = [];
   const user = await registerUser(ctx);
   const token = await login(ctx, user.hp, user.password);
   for (let i = 0; i < ctx.runs; i++) {
@@ -52,9 +53,14 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
       await page.locator('.pick-option', { hasText: 'Gallery' }).tap();
       const upload = page.waitForRequest((r) => r.url().endsWith('/api/user/picture'), { timeout: 60_000 });
       const t0 = await now(page);
-      await (await chooser).setFiles(file);
-      const request = await upload;
-      await request.response();
+      // The scaling runs in a worker, which the page's CPU rate does not reach.
+      const { result: request, cpuMs } = await workerCpuTime(p.cdp, async () => {
+        await (await chooser).setFiles(file);
+        const sent = await upload;
+        await sent.response();
+        return sent;
+      });
+      workerMs.push(cpuMs * p.slowdown);
       await page.waitForTimeout(1000);
       body.push((request.postDataBuffer()?.length ?? 0) / 1024);
       longest.push(await longestTaskSince(page, t0));
@@ -76,6 +82,13 @@ export async function figures(given: BenchContext): Promise<Figure[]> {
       unit: 'ms',
       samples: longest,
       within: (v) => v <= 100,
+    },
+    {
+      name: "12 MP photo: workers' CPU time x4, picked to sent",
+      budget: 'info',
+      unit: 'ms',
+      samples: workerMs,
+      within: () => true,
     },
   ];
 }

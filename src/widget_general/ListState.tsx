@@ -1,4 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { announce } from '../kit/announce';
 import type { ListLoad } from '../net/listLoad';
 import './listState.css';
 
@@ -15,6 +17,12 @@ export interface ListStateProps {
 
 /** What an empty list shows instead of its rows, so an empty or failed load never looks like a hang. */
 export function ListState({ load, empty, onRetry, loading }: ListStateProps) {
+  // Said once when the state comes, not on every redraw: text put in the page as it is drawn
+  // reaches no screen reader by itself.
+  const said = load === 'failed' ? LOAD_FAILED_TEXT : load === 'loaded' ? empty : '';
+  useEffect(() => {
+    if (said !== '') announce(said);
+  }, [said]);
   if (load === 'loading') return <>{loading}</>;
   if (load === 'failed') {
     return (
@@ -26,7 +34,7 @@ export function ListState({ load, empty, onRetry, loading }: ListStateProps) {
     );
   }
   return (
-    <div class="list-state" role="status">
+    <div class="list-state">
       <p class="list-state-empty">{empty}</p>
     </div>
   );

@@ -64,10 +64,10 @@ describe('a windowed list of 1,000 rows', () => {
 
   it('reaches the last row going down and the first going back up', async () => {
     const { container } = render(<List rows={numbered(1000)} />);
-    for (let i = 0; i < 60; i++) await near(container, 'bottom');
+    for (let i = 0; i < 1000 / PAGE_ROWS; i++) await near(container, 'bottom');
     expect(drawn(container).at(-1)).toBe(1000);
     expect(drawn(container).length).toBe(MAX_ROWS);
-    for (let i = 0; i < 60; i++) await near(container, 'top');
+    for (let i = 0; i < 1000 / PAGE_ROWS; i++) await near(container, 'top');
     expect(drawn(container)[0]).toBe(1);
     expect(drawn(container).length).toBe(MAX_ROWS);
   });

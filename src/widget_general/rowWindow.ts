@@ -1,10 +1,10 @@
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
-/** Rows drawn when a list first shows. */
-export const FIRST_ROWS = 30;
-/** Rows added each time the user nears either end of what is drawn. */
-export const PAGE_ROWS = 20;
+/** Rows drawn when a list first shows: a few screens. */
+export const FIRST_ROWS = 20;
+/** Rows added each time the user nears either end of what is drawn: few, so each step is short. */
+export const PAGE_ROWS = 10;
 /** The most rows in the document, however many are loaded. */
 export const MAX_ROWS = 60;
 /** How far ahead of the visible part rows are added, so scrolling never meets an edge. */
@@ -45,12 +45,15 @@ export function useRowWindow<M extends HTMLElement = HTMLDivElement>(rows: reado
   const start = fresh ? 0 : Math.max(0, Math.min(span.start, end - FIRST_ROWS));
   const current = useRef({ start, end, length, first: rows[0] });
   current.current = { start, end, length, first: rows[0] };
+  // Looked up once: reading the styles after every step costs a style pass each time.
+  const root = useRef<HTMLElement | null | undefined>(undefined);
 
   // Observed afresh whenever the window or the list changes, so a marker still in range after
-  // rows were added reports again.
-  useLayoutEffect(() => {
-    const marker = top.current ?? bottom.current;
-    if (!marker || !top.current || !bottom.current) return;
+  // rows were added reports again. After the frame is painted: the rows' own render stays a task
+  // of its own, and the styles read once here are already up to date.
+  useEffect(() => {
+    if (!top.current || !bottom.current) return;
+    if (root.current === undefined) root.current = scrollerOf(top.current);
     const near = new IntersectionObserver(
       (entries) => {
         const s = current.current;
@@ -65,7 +68,7 @@ export function useRowWindow<M extends HTMLElement = HTMLDivElement>(rows: reado
           }
         }
       },
-      { root: scrollerOf(marker), rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
+      { root: root.current, rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
     );
     near.observe(top.current);
     near.observe(bottom.current);

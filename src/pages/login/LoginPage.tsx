@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { afterPaintIdle } from '../../kit/idle';
 import { useBackDisabled } from '../../kit/NavigatorView';
 import { navigation } from '../../kit/navigation';
 import { registry } from '../../kit/registry';
@@ -17,6 +18,10 @@ export function LoginPage() {
   // From the first time this screen is drawn, launches no longer show the welcome slides. Stored as it
   // is drawn, not a frame later: a run ended right after would otherwise show the slides again.
   useLayoutEffect(() => c.isNotFirstLaunch());
+  // The home's code is on its way while the user types, once the form is drawn and idle.
+  useEffect(() => {
+    void afterPaintIdle().then(() => navigation.preload('/home').catch(() => {}));
+  }, []);
 
   const submit = submitWith(() => c.onSubmit());
   return (
