@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { AxeAudit } from './axe';
 import { boot, currentRoute, expect, expectRoute, signedIn, test, topDialog, unusedCode } from './fixtures';
 
-const PACKAGE = 'id.kelvara.app';
 const screen = (page: Page) => currentRoute(page);
 
 const goTo = (page: Page, route: string) =>
@@ -127,13 +126,7 @@ test.describe('axe-core on every screen and dialog', () => {
     await axe.scan('chat: topics');
     await page.evaluate(() => void globalThis.__kelvara.navigation.offAllNamed('/home'));
 
-    const r = await api.json(
-      'POST',
-      `${api.info.livechatUrl}/api/chat/issue`,
-      { topic: 'Kode Unik', complaint: 'Kode saya tidak terbaca' },
-      { authentication: token, Origin: PACKAGE },
-    );
-    const id: string = r.body.data._id;
+    const id = await api.fileIssue(token, 'Kode Unik', 'Kode saya tidak terbaca');
     await goTo(page, '/livechat');
     await expect(screen(page).locator('.lc-card')).toHaveCount(1);
     await axe.scan('chat: list');
@@ -195,8 +188,7 @@ test.describe('axe-core on every screen and dialog', () => {
       api,
     }, info) => {
       const axe = new AxeAudit(page);
-      const user = await api.register();
-      const token = await api.login(user.hp, user.password);
+      const { token } = await api.signedUp();
       await boot(page, app);
       await expectRoute(page, '/login');
       await axe.scan('tablet: login');

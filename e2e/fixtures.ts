@@ -117,6 +117,24 @@ export class BackendApi {
     return user;
   }
 
+  /** A fresh account, signed in through the API. */
+  async signedUp(): Promise<{ user: TestUser; token: string }> {
+    const user = await this.register();
+    return { user, token: await this.login(user.hp, user.password) };
+  }
+
+  /** Files a chat issue through the API, as an earlier visit would have; returns its id. */
+  async fileIssue(token: string, topic: string, complaint: string): Promise<string> {
+    const r = await this.json(
+      'POST',
+      `${this.info.livechatUrl}/api/chat/issue`,
+      { topic, complaint },
+      { authentication: token, Origin: 'id.kelvara.app' },
+    );
+    expect([200, 201]).toContain(r.body.statusCode);
+    return r.body.data._id;
+  }
+
   /** Logs in through the API and returns the session token. */
   async login(hp: string, password: string): Promise<string> {
     const r = await this.json('POST', this.main('auth/login'), {

@@ -27,8 +27,7 @@ const PIXEL_PNG =
  * codes the rest are photos.
  */
 async function accountWithNotifications(api: BackendApi, count: number): Promise<Account> {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
+  const { token } = await api.signedUp();
   const auth = { authentication: token };
   const seeded = (await api.operator('GET', 'codes')).body.codes as { code: string; used: boolean }[];
   const used = seeded.filter((c) => c.used).map((c) => c.code);

@@ -199,14 +199,8 @@ test.describe('keyboard only', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
-    await api.json(
-      'POST',
-      `${app.livechatUrl}/api/chat/issue`,
-      { topic: 'Akun & Login', complaint: 'Saya tidak bisa masuk' },
-      { authentication: token, Origin: 'id.kelvara.app' },
-    );
+    const { token } = await api.signedUp();
+    await api.fileIssue(token, 'Akun & Login', 'Saya tidak bisa masuk');
     let refuse = true;
     await page.route('**/api/chat/message/*', (route) => (refuse ? route.abort() : route.continue()));
     await page.route('**/api/chat/message', (route) => (refuse ? route.abort() : route.continue()));

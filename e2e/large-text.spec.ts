@@ -219,12 +219,14 @@ for (const size of SIZES) {
         test.setTimeout(150_000);
         const text = await largeText(page, model);
         const look = looker(page, text, prefix);
-        const user = await api.register();
-        const token = await api.login(user.hp, user.password);
+        const { user, token } = await api.signedUp();
         await boot(page, app, { token });
         await expectRoute(page, '/home', 15_000);
+        // The code screen's check holds its overlay up until answered: look once it is.
+        const checked = page.waitForResponse((r) => r.url().includes('/api/validation/check'));
         await goTo(page, '/submit');
         await expectRoute(page, '/submit');
+        await checked;
         await look('submit');
         await home(page);
         // Three refused codes: the code screen then asks for a photo at once.

@@ -51,18 +51,12 @@ test.describe('a tablet (800 x 1280, touch)', () => {
   test('every screen, looked at', async ({ page, app, api }) => {
     test.setTimeout(150_000);
     // An account with one code (a month in the history, a notification) and one chat issue.
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { user, token } = await api.signedUp();
     const auth = { authentication: token };
     const seeded = (await api.operator('GET', 'codes')).body.codes as { code: string; used: boolean }[];
     const coupon = (seeded.find((c) => c.used) ?? seeded[seeded.length - 1]).code;
     await api.json('POST', api.main('validation'), { coupon, firebaseId: '', photo: '' }, auth);
-    await api.json(
-      'POST',
-      `${app.livechatUrl}/api/chat/issue`,
-      { topic: 'Lainnya', complaint: 'Halo, saya butuh bantuan' },
-      { ...auth, Origin: 'id.kelvara.app' },
-    );
+    await api.fileIssue(auth.authentication, 'Lainnya', 'Halo, saya butuh bantuan');
     const look = async (name: string) => {
       await page.waitForTimeout(600);
       await expectFilled(page, 800);

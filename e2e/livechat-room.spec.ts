@@ -10,7 +10,6 @@ import {
   test,
 } from './fixtures';
 
-const PACKAGE = 'id.kelvara.app';
 const SENDING = 'Mengirim…';
 const SEND_FAILED = 'Gagal terkirim. Ketuk untuk kirim ulang.';
 const HISTORY_FAILED = 'Gagal memuat pesan. Ketuk untuk coba lagi.';
@@ -28,15 +27,8 @@ async function openRoom(
   app: Parameters<typeof boot>[1],
   before?: (id: string) => Promise<void>,
 ) {
-  const user = await api.register();
-  const token = await api.login(user.hp, user.password);
-  const r = await api.json(
-    'POST',
-    `${api.info.livechatUrl}/api/chat/issue`,
-    { topic: 'Hadiah & Top Up', complaint: 'Hadiah saya belum masuk' },
-    { authentication: token, Origin: PACKAGE },
-  );
-  const id: string = r.body.data._id;
+  const { token } = await api.signedUp();
+  const id = await api.fileIssue(token, 'Hadiah & Top Up', 'Hadiah saya belum masuk');
   await before?.(id);
   await bootHome(page, app, token);
   await currentRoute(page).locator('.home-menu-item[data-path="/livechat"]').click();
@@ -230,15 +222,8 @@ test.describe('no network', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
-    const r = await api.json(
-      'POST',
-      `${api.info.livechatUrl}/api/chat/issue`,
-      { topic: 'Hadiah & Top Up', complaint: 'Hadiah saya belum masuk' },
-      { authentication: token, Origin: PACKAGE },
-    );
-    const id: string = r.body.data._id;
+    const { token } = await api.signedUp();
+    const id = await api.fileIssue(token, 'Hadiah & Top Up', 'Hadiah saya belum masuk');
     const enter = async (p: Page) => {
       await bootHome(p, app, token);
       await currentRoute(p).locator('.home-menu-item[data-path="/livechat"]').click();

@@ -29,18 +29,6 @@ async function openLiveChat(page: Page): Promise<void> {
   await expectRoute(page, '/livechat');
 }
 
-/** Files an issue through the API, as an earlier visit would have. */
-async function fileIssue(api: BackendApi, token: string, topic: string, complaint: string): Promise<string> {
-  const r = await api.json(
-    'POST',
-    `${api.info.livechatUrl}/api/chat/issue`,
-    { topic, complaint },
-    { authentication: token, Origin: PACKAGE },
-  );
-  expect([200, 201]).toContain(r.body.statusCode);
-  return r.body.data._id;
-}
-
 /** Records every WebSocket the page opens, to count the chat connections still open. */
 async function trackSockets(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -163,8 +151,8 @@ test.describe('live chat', () => {
 
   test('the operator proposes to end: declined, then accepted and rated', async ({ page, app, api }) => {
     const { token } = await signedIn(page, app, api);
-    const id = await fileIssue(api, token, 'Hadiah & Top Up', 'Pulsa belum masuk');
-    const older = await fileIssue(api, token, 'Akun & Login', 'Tidak bisa login');
+    const id = await api.fileIssue(token, 'Hadiah & Top Up', 'Pulsa belum masuk');
+    const older = await api.fileIssue(token, 'Akun & Login', 'Tidak bisa login');
     await openLiveChat(page);
     await expect(currentRoute(page).locator('.lc-card')).toHaveCount(2);
     await currentRoute(page).locator('.lc-card', { hasText: 'Hadiah & Top Up' }).click();
@@ -211,7 +199,7 @@ test.describe('live chat', () => {
   }) => {
     await trackSockets(page);
     const { token } = await signedIn(page, app, api);
-    const id = await fileIssue(api, token, 'Lainnya', 'Pertanyaan umum');
+    const id = await api.fileIssue(token, 'Lainnya', 'Pertanyaan umum');
     await api.json(
       'POST',
       `${api.info.livechatUrl}/api/chat/close`,
@@ -255,7 +243,7 @@ test.describe('live chat', () => {
 
 test('a chat with the operator console in another tab, both ways', async ({ page, app, api, browser }) => {
   const { user, token } = await signedIn(page, app, api);
-  await fileIssue(api, token, 'Lainnya', 'Halo, saya butuh bantuan');
+  await api.fileIssue(token, 'Lainnya', 'Halo, saya butuh bantuan');
   await openLiveChat(page);
   await currentRoute(page).locator('.lc-card', { hasText: 'Lainnya' }).click();
   await expect(bubbles(page).first()).toContainText('Halo, saya butuh bantuan');

@@ -95,8 +95,7 @@ test.describe('edge to edge', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { token } = await api.signedUp();
     await boot(page, app, { token });
     await expectRoute(page, '/home', 15_000);
     await page.waitForTimeout(500);
@@ -171,8 +170,7 @@ test.describe('edge to edge', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { token } = await api.signedUp();
     await boot(page, app, { token });
     await expectRoute(page, '/home', 15_000);
     await open(page, '/livechat');

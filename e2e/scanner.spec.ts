@@ -98,8 +98,7 @@ test.describe('scanning the code', () => {
   }) => {
     test.setTimeout(300_000);
     const pictures = pictureSet('heldout', HELD_OUT.count, HELD_OUT.step);
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { token } = await api.signedUp();
     const submitted: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/validation')) submitted.push(r.postData() ?? '');
@@ -126,8 +125,7 @@ test.describe('scanning the code', () => {
     app,
     api,
   }) => {
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { token } = await api.signedUp();
     await boot(page, app, { token });
     await openSubmit(page);
     const route = currentRoute(page);
@@ -179,8 +177,7 @@ test.describe('scanning the code', () => {
     api,
   }) => {
     test.setTimeout(120_000);
-    const user = await api.register();
-    const token = await api.login(user.hp, user.password);
+    const { token } = await api.signedUp();
     await boot(page, app, { token });
     await openSubmit(page);
     const route = currentRoute(page);
