@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
 import { AxeAudit } from './axe';
-import {
-  type BackendApi,
-  boot,
-  currentRoute,
-  expect,
-  expectRoute,
-  signedIn,
-  test,
-  topDialog,
-} from './fixtures';
+import { boot, currentRoute, expect, expectRoute, signedIn, test, topDialog, unusedCode } from './fixtures';
 
 const PACKAGE = 'id.kelvara.app';
 const screen = (page: Page) => currentRoute(page);
-
-async function unusedWinningCode(api: BackendApi): Promise<string> {
-  const r = await api.operator('GET', 'codes');
-  const codes = (r.body.codes as { code: string; prize: string; used: boolean }[])
-    .slice(0, -1)
-    .filter((c) => c.prize !== '' && !c.used);
-  // Taken from the end, away from the slots the code journeys draw from the front.
-  return codes[codes.length - 1 - Math.floor(Math.random() * Math.min(5, codes.length))].code;
-}
 
 const goTo = (page: Page, route: string) =>
   page.evaluate((r) => void globalThis.__kelvara.navigation.toNamed(r), route);
@@ -119,7 +101,7 @@ test.describe('axe-core on every screen and dialog', () => {
     await axe.scan('submit');
     await screen(page)
       .getByPlaceholder('Masukkan kode unik')
-      .fill(await unusedWinningCode(api));
+      .fill((await unusedCode(api, true)).code);
     await screen(page).getByText('Submit', { exact: true }).click();
     await expect(page.getByTestId('fcm-alert-dialog')).toBeVisible({ timeout: 10_000 });
     await axe.scan('result pop-up');

@@ -13,6 +13,7 @@ import {
   snap,
   test,
   topDialog,
+  unusedCode,
 } from './fixtures';
 
 const FALLBACK =
@@ -20,28 +21,6 @@ const FALLBACK =
 
 const resultCard = (page: Page) => page.getByTestId('fcm-alert-dialog');
 const photoPrompt = (page: Page) => page.getByTestId('fcm-photo-prompt');
-
-const SLOTS = 5;
-
-/**
- * An unused seeded code. The journeys share one backend and run side by side: each takes its codes
- * from its own slot of the seeded list, so no two journeys race for one code.
- */
-async function unusedCode(
-  api: BackendApi,
-  winning: boolean,
-  slot: number,
-): Promise<{ code: string; prize: string }> {
-  const r = await api.operator('GET', 'codes');
-  const seeded = r.body.codes as { code: string; prize: string; used: boolean }[];
-  // The last seeded code is the one another journey falls back on.
-  const codes = seeded
-    .slice(0, -1)
-    .filter((c) => (c.prize !== '') === winning)
-    .filter((c, i) => i % SLOTS === slot && !c.used);
-  if (codes.length === 0) throw new Error('no unused code left');
-  return codes[Math.floor(Math.random() * codes.length)];
-}
 
 const invalidCode = () => `XX${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
 
@@ -78,7 +57,7 @@ test.describe('code submission', () => {
     await onHome(page, app, api, 300);
     await openSubmit(page);
     await snap(page, 'codes-submit');
-    const { code, prize } = await unusedCode(api, true, 0);
+    const { code, prize } = await unusedCode(api, true);
     await submitTyped(page, ` ${code.toLowerCase()} `);
     // The push arrives in real time while the page's clock stands still.
     await expect(resultCard(page)).toBeVisible({ timeout: 10_000 });
@@ -98,7 +77,7 @@ test.describe('code submission', () => {
   test('a non-winning code and an invalid one raise their own cards', async ({ page, app, api }) => {
     await onHome(page, app, api, 300);
     await openSubmit(page);
-    const { code } = await unusedCode(api, false, 0);
+    const { code } = await unusedCode(api, false);
     await submitTyped(page, code);
     await expect(resultCard(page)).toBeVisible({ timeout: 10_000 });
     await expect(resultCard(page).locator('.dlg-title')).toHaveText('Belum Beruntung');
@@ -140,7 +119,7 @@ test.describe('code submission', () => {
     await page.routeWebSocket(/socket\.io/, (ws) => ws.close());
     await onHome(page, app, api, 300);
     await openSubmit(page, false);
-    const { code } = await unusedCode(api, false, 1);
+    const { code } = await unusedCode(api, false);
     await submitTyped(page, code);
     await expect(currentRoute(page).getByPlaceholder('Masukkan kode unik')).toHaveValue('');
     await runFrames(page, 2800);
@@ -232,8 +211,8 @@ test.describe('photo of the code', () => {
 test.describe('history', () => {
   test('months with their codes, a month in full, and a prize in detail', async ({ page, app, api }) => {
     const { token } = await onHome(page, app, api, 300);
-    const win = await unusedCode(api, true, 1);
-    const lose = await unusedCode(api, false, 2);
+    const win = await unusedCode(api, true);
+    const lose = await unusedCode(api, false);
     const invalid = invalidCode();
     for (const code of [win.code, lose.code, invalid]) await submitByApi(api, token, code);
     const extra = invalidCode();
@@ -241,8 +220,9 @@ test.describe('history', () => {
 
     await currentRoute(page).getByRole('button', { name: 'Hadiah' }).click();
     await expectRoute(page, '/history');
-    await runFrames(page, 300);
     const history = currentRoute(page);
+    // The months come over the network; each block asks for its codes once drawn, on the frozen clock.
+    await runUntil(page, async () => (await history.locator('.history-tile').count()) >= 3, 5000);
     await expect(history.locator('.content-header h1')).toHaveText('Riwayat');
     await expect(history.getByText(/^Jumlah Kode Unik : /)).toBeVisible();
     const block = history.getByTestId('history-monthly').first();
@@ -255,8 +235,8 @@ test.describe('history', () => {
     await snap(page, 'history');
 
     await block.getByText('Lihat Semua').click();
-    await runFrames(page, 300);
     const full = currentRoute(page);
+    await runUntil(page, async () => (await full.locator('.history-tile').count()) === 4, 5000);
     await expect(full.getByTestId('month-picker')).toContainText(monthName);
     await expect(full.getByText('Jumlah Kode Unik : 4')).toBeVisible();
     await expect(full.locator('.history-tile')).toHaveCount(4);
@@ -352,8 +332,8 @@ test.describe('a result whose push was lost', () => {
   }) => {
     const relay = await holdPushes(page, app);
     await onHome(page, app, api, 300);
-    const win = await unusedCode(api, true, 3);
-    const lose = await unusedCode(api, false, 4);
+    const win = await unusedCode(api, true);
+    const lose = await unusedCode(api, false);
     for (const { code } of [win, lose]) {
       await openSubmit(page);
       await submitTyped(page, code.toLowerCase());

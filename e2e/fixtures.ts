@@ -1,3 +1,5 @@
+import { closeSync, openSync } from 'node:fs';
+import { join } from 'node:path';
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
@@ -274,4 +276,28 @@ export function fixtureJpeg(width: number, height: number, rgb: [number, number,
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
   return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+}
+
+/**
+ * An unused seeded code that no other journey of this run gets: the journeys share one backend and
+ * run side by side, so each code is claimed by creating its file, which only one process can do.
+ * The last seeded code is left out: journeys that need any code at all fall back on it.
+ */
+export async function unusedCode(
+  api: BackendApi,
+  winning: boolean,
+): Promise<{ code: string; prize: string }> {
+  const r = await api.operator('GET', 'codes');
+  const seeded = r.body.codes as { code: string; prize: string; used: boolean }[];
+  const free = seeded.slice(0, -1).filter((c) => (c.prize !== '') === winning && !c.used);
+  for (let left = free.length; left > 0; left--) {
+    const [pick] = free.splice(Math.floor(Math.random() * left), 1);
+    try {
+      closeSync(openSync(join(env('E2E_CLAIMS'), pick.code), 'wx'));
+      return pick;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+  }
+  throw new Error('no unused code left');
 }

@@ -21,6 +21,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // One build folder per run, so runs side by side never serve each other's build.
   const outDir = resolve(`.e2e/dist-${process.pid}`);
   mkdirSync(outDir, { recursive: true });
+  // Seeded codes a journey has taken, one file each: workers are processes of their own.
+  const claims = resolve(`.e2e/claims-${process.pid}`);
+  mkdirSync(claims, { recursive: true });
+  process.env.E2E_CLAIMS = claims;
   process.env.API = backend.mainUrl;
   process.env.APILivechat = backend.livechatUrl;
   process.env.VITE_E2E_HOOKS = '1';
@@ -40,5 +44,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await server.close();
     await backend.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(claims, { recursive: true, force: true });
   };
 }

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  type BackendApi,
   boot,
   bootHome,
   currentRoute,
@@ -10,6 +9,7 @@ import {
   signedIn,
   test,
   topDialog,
+  unusedCode,
 } from './fixtures';
 
 /*
@@ -49,14 +49,6 @@ async function chooseFirst(page: Page, dropdown: Locator): Promise<string> {
   await expect(field).toHaveText(name);
   await expect(field).toBeFocused();
   return name;
-}
-
-async function unusedWinningCode(api: BackendApi): Promise<string> {
-  const r = await api.operator('GET', 'codes');
-  const codes = (r.body.codes as { code: string; prize: string; used: boolean }[])
-    .slice(0, -1)
-    .filter((c) => c.prize !== '' && !c.used);
-  return codes[codes.length - 6 - Math.floor(Math.random() * Math.min(5, codes.length - 6))].code;
 }
 
 test.describe('keyboard only', () => {
@@ -134,7 +126,7 @@ test.describe('keyboard only', () => {
     await expectRoute(page, '/submit');
     await expect.poll(() => page.evaluate(pushTokenKnown), { timeout: 10_000 }).toBe(true);
     const field = screen(page).getByRole('textbox', { name: 'Kode unik' });
-    await typeInto(page, field, await unusedWinningCode(api));
+    await typeInto(page, field, (await unusedCode(api, true)).code);
     await page.keyboard.press('Enter');
     const result = page.getByTestId('fcm-alert-dialog');
     await expect(result).toBeVisible({ timeout: 10_000 });

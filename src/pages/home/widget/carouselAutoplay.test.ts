@@ -97,4 +97,40 @@ describe('carousel autoplay', () => {
     vi.advanceTimersByTime(DELAY + 10);
     expect(c.advances()).toBe(2);
   });
+
+  it('a slide under way when reduced motion is asked for ends at once; none starts after', () => {
+    const query = systemMotion(false);
+    const c = fakeCarousel();
+    // The page moves left by its width at each advance.
+    const page = document.createElement('div');
+    let left = 0;
+    page.getBoundingClientRect = () => ({ left }) as DOMRect;
+    const next = c.api.scrollNext;
+    Object.assign(c.api, {
+      slideNodes: () => [page],
+      scrollNext: () => {
+        next();
+        left -= 300;
+      },
+    });
+    const slides: { finished: boolean }[] = [];
+    c.root.animate = () => {
+      const slide = { finished: false, finish: () => (slide.finished = true), cancel: () => {} };
+      slides.push(slide);
+      return slide as unknown as Animation;
+    };
+    autoplay(c.api, c.root, DELAY).play();
+    vi.advanceTimersByTime(DELAY + 50);
+    expect(slides.map((a) => a.finished)).toEqual([false]);
+    query.matches = true;
+    query.dispatchEvent(new Event('change'));
+    expect(slides.map((a) => a.finished)).toEqual([true]);
+    // An advance whose frame comes after the setting changed draws no slide.
+    query.matches = false;
+    query.dispatchEvent(new Event('change'));
+    vi.advanceTimersByTime(DELAY);
+    query.matches = true;
+    vi.advanceTimersByTime(50);
+    expect(slides).toHaveLength(1);
+  });
 });

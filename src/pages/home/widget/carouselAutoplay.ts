@@ -40,7 +40,7 @@ export function autoplay(api: EmblaCarouselType, track: HTMLElement, delayMs: nu
     api.scrollNext(true);
     // embla draws the jump in its next frame callback, queued before this one.
     requestAnimationFrame(() => {
-      if (!old || before === undefined || typeof track.animate !== 'function') return;
+      if (!old || before === undefined || typeof track.animate !== 'function' || reducedMotion()) return;
       const delta = before - old.getBoundingClientRect().left;
       if (delta === 0) return;
       slide?.finish();
@@ -57,6 +57,11 @@ export function autoplay(api: EmblaCarouselType, track: HTMLElement, delayMs: nu
     if (on) slide?.finish();
     arm();
   };
+  // Asked for less motion mid-slide: the slide ends where it is going, at once.
+  const onMotionChange = () => {
+    if (reducedMotion()) slide?.finish();
+    arm();
+  };
   const onPointerDown = () => hold(true, 'touch');
   const onPointerUp = () => hold(false, 'touch');
   const onFocusIn = () => hold(true, 'focus');
@@ -67,7 +72,7 @@ export function autoplay(api: EmblaCarouselType, track: HTMLElement, delayMs: nu
   api.on('pointerUp', onPointerUp);
   root.addEventListener('focusin', onFocusIn);
   root.addEventListener('focusout', onFocusOut);
-  motion?.addEventListener?.('change', arm);
+  motion?.addEventListener?.('change', onMotionChange);
 
   return {
     play() {
@@ -87,7 +92,7 @@ export function autoplay(api: EmblaCarouselType, track: HTMLElement, delayMs: nu
       api.off('pointerUp', onPointerUp);
       root.removeEventListener('focusin', onFocusIn);
       root.removeEventListener('focusout', onFocusOut);
-      motion?.removeEventListener?.('change', arm);
+      motion?.removeEventListener?.('change', onMotionChange);
     },
   };
 }
