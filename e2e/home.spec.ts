@@ -357,6 +357,8 @@ test.describe('content pages', () => {
 
     await tabButton(page, 0).click();
     await expect(tabBody(page)).toHaveAttribute('data-tab', '0');
+    // Back as the user gives it: on the FAQ page, once its code has come.
+    await expect(tabBody(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
     await page.keyboard.press('Escape');
     await onlyHomes();
 
