@@ -101,13 +101,17 @@ export async function phase(client: Client): Promise<number[]> {
   return latencies;
 }
 
-async function burst(paths: string[]): Promise<() => Promise<number>> {
-  const workers = Array.from(
-    { length: ATTACKERS },
-    () => new Worker(ATTACKER, { eval: true, workerData: { paths, pauseMs: ATTACK_PAUSE_MS } }),
-  );
+/**
+ * Starts `count` attack loops from one worker source, each with its own data, once every loop has a
+ * body on the wire; the returned stop ends them and counts the bodies they sent.
+ */
+export async function startLoops(
+  count: number,
+  source: string,
+  data: unknown,
+): Promise<() => Promise<number>> {
+  const workers = Array.from({ length: count }, () => new Worker(source, { eval: true, workerData: data }));
   await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))));
-  // Let every attacker have a body on the wire before measuring.
   await new Promise((resolve) => setTimeout(resolve, 200));
   return async () => {
     const counts = await Promise.all(
@@ -123,6 +127,8 @@ async function burst(paths: string[]): Promise<() => Promise<number>> {
     return counts.reduce((a, b) => a + b, 0);
   };
 }
+
+const burst = (paths: string[]) => startLoops(ATTACKERS, ATTACKER, { paths, pauseMs: ATTACK_PAUSE_MS });
 
 export interface BurstRun {
   quietP99: number;

@@ -9,10 +9,9 @@
  */
 import { Agent } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { startBackend } from '../../server/src/app.js';
 import type { BenchContext, Figure } from '../figure.js';
-import { type Client, percentile, phase, submitOnce } from './backendBurst.js';
+import { type Client, percentile, phase, startLoops, submitOnce } from './backendBurst.js';
 
 const LOOPS = 6;
 /** As in the burst figure: without a pause the loopback measures connection churn, not bodies. */
@@ -52,29 +51,8 @@ parentPort.postMessage('ready');
 next();
 `;
 
-async function attack(url: string, token: string, kind: Attack): Promise<() => Promise<number>> {
-  const workers = Array.from(
-    { length: LOOPS },
-    () =>
-      new Worker(LOOP, { eval: true, workerData: { url, token, attack: kind, pauseMs: ATTACK_PAUSE_MS } }),
-  );
-  await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))));
-  // Every loop has a body on the wire before measuring.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  return async () => {
-    const counts = await Promise.all(
-      workers.map(
-        (worker) =>
-          new Promise<number>((resolve) => {
-            worker.once('message', resolve);
-            worker.postMessage('stop');
-          }),
-      ),
-    );
-    await Promise.all(workers.map((worker) => worker.terminate()));
-    return counts.reduce((a, b) => a + b, 0);
-  };
-}
+const attack = (url: string, token: string, kind: Attack) =>
+  startLoops(LOOPS, LOOP, { url, token, attack: kind, pauseMs: ATTACK_PAUSE_MS });
 
 export interface PicturesRun {
   quietP99: number;

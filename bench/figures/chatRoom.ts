@@ -9,7 +9,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext, Figure } from '../figure';
 import { fileIssue, login, registerUser } from '../lib/backend';
-import { longestTaskSince, now, openPage } from '../lib/page';
+import { longestTaskSince, now, openPage, type TraceEvent } from '../lib/page';
 
 const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 1000);
 /** Messages pushed per run, one every PUSH_GAP_MS: several of the room's 2 s redraws. */
@@ -79,16 +79,6 @@ async function openRoom(browser: Browser, ctx: BenchContext, account: Account) {
   await page.waitForTimeout(3000);
   const opening = { ms: shown - tapped, longest: await longestTaskSince(page, tapped) };
   return { context, page, cdp, opening };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /** Records the renderer's top-level tasks while `work` runs: their summed and longest durations. */

@@ -12,29 +12,7 @@ import { drawSachet, installSachetRenderer } from '../../e2e/sachets/browser';
 import { sachetSpecs } from '../../e2e/sachets/specs';
 import type { BenchContext, Figure } from '../figure';
 import { openPage, workerCpuTime } from '../lib/page';
-
-interface Demo {
-  hp: string;
-  password: string;
-}
-
-async function signIn(ctx: BenchContext): Promise<string> {
-  const demo = ctx.demo as Demo;
-  const response = await fetch(`${ctx.mainUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      hp: demo.hp,
-      media: 500,
-      password: demo.password,
-      version: '1.0.0',
-      device: { imei: 'bench', devicetype: 'PHONE', os: 'android', firebase_id: '' },
-    }),
-  });
-  const token = response.headers.get('authentication');
-  if (!token || token === 'null') throw new Error(`bench login refused (${response.status})`);
-  return token;
-}
+import { scanAnswered, signInDemo } from '../lib/scan';
 
 /** Long tasks and the script-and-render part of long animation frames, as they happen. */
 const WATCH_TASKS = `(() => {
@@ -71,7 +49,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     const painter = await context.newPage();
     await painter.goto('about:blank');
     await installSachetRenderer(painter);
-    await openSubmit(page, ctx, await signIn(ctx));
+    await openSubmit(page, ctx, await signInDemo(ctx));
     const route = page.locator('.nav-page:not([hidden])').last();
     const field = route.getByPlaceholder('Masukkan kode unik');
     const button = route.getByRole('button', { name: 'Pindai kode' });
@@ -95,18 +73,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       // The end is taken before the trace stops: stopping it is work of its own.
       const { result: ended, cpuMs } = await workerCpuTime(cdp, async () => {
         await (await chooser).setFiles(file);
-        await page
-          .waitForFunction(
-            () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
-            undefined,
-            { timeout: 10_000 },
-          )
-          .catch(() => {});
-        await page.waitForFunction(
-          () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
-          undefined,
-          { timeout: 60_000 },
-        );
+        await scanAnswered(page);
         return page.evaluate(() => performance.now());
       });
       workerTimes.push(cpuMs * slowdown);

@@ -13,32 +13,10 @@ import { pictureSet, type SachetPicture } from '../../e2e/sachets/pictureSet';
 import { UNREADABLE } from '../../e2e/sachets/unreadable';
 import type { BenchContext, Figure } from '../figure';
 import { launchChromium, longestTaskSince, now, openPage, workerCpuTime } from '../lib/page';
+import { scanAnswered, signInDemo } from '../lib/scan';
 
 const COUNT = Number(process.env.BENCH_SCANNER_COUNT ?? 150);
 const NOT_READ = 'Kode tidak terbaca';
-
-interface Demo {
-  hp: string;
-  password: string;
-}
-
-async function signIn(ctx: BenchContext): Promise<string> {
-  const demo = ctx.demo as Demo;
-  const response = await fetch(`${ctx.mainUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      hp: demo.hp,
-      media: 500,
-      password: demo.password,
-      version: '1.0.0',
-      device: { imei: 'bench', devicetype: 'PHONE', os: 'android', firebase_id: '' },
-    }),
-  });
-  const token = response.headers.get('authentication');
-  if (!token || token === 'null') throw new Error(`bench login refused (${response.status})`);
-  return token;
-}
 
 /** Each process's parent and resident memory (kB), from /proc. */
 function processes(): Map<number, { parent: number; kb: number }> {
@@ -104,18 +82,7 @@ async function scanOne(page: Page, cdp: CDPSession, picture: SachetPicture): Pro
   const started = await now(page);
   const { cpuMs } = await workerCpuTime(cdp, async () => {
     await (await chooser).setFiles(picture.path);
-    await page
-      .waitForFunction(
-        () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'true',
-        undefined,
-        { timeout: 10_000 },
-      )
-      .catch(() => {});
-    await page.waitForFunction(
-      () => document.querySelector('.scan-button')?.getAttribute('aria-busy') === 'false',
-      undefined,
-      { timeout: 60_000 },
-    );
+    await scanAnswered(page);
   });
   const ms = (await now(page)) - started;
   const longest = await longestTaskSince(page, started);
@@ -156,7 +123,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
   // A browser of its own: its processes' memory is this figure's alone.
   const { browser, roots } = await launchOwn(ctx.chromiumPath);
   try {
-    const token = await signIn(ctx);
+    const token = await signInDemo(ctx);
     const { page, cdp, slowdown, workers } = await openPage(browser, {
       prefs: { isNotFirstLaunch: true, auth: token },
     });

@@ -113,7 +113,7 @@ export async function throttleWorkers(cdp: CDPSession, rate: number): Promise<Wo
   return state;
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
