@@ -31,7 +31,9 @@ await page.evaluate(`(async () => {
   const web = await import('/src/platform/textRecognition/web.ts');
   const finder = await import('/src/pages/submit-code/model/codeCandidates.ts');
   const { codeShape } = await import('/src/tools/Constants.ts');
-  const engine = web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
+  const engine = ${JSON.stringify(process.env.ENGINE === 'paddle')}
+    ? (await import('/src/platform/textRecognition/paddle.ts')).createPaddleTextRecognizer(${process.env.TUNING ?? '{}'})
+    : web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
   // As the app's picker hands a picture over: its own scaling worker, with the scan's options.
   const { SCAN_PICK } = await import('/src/pages/submit-code/controller/CodeScanController.ts');
   const asPicked = (base64) => {

@@ -10,7 +10,7 @@ function load(): Promise<TextRecognizer> {
   if (isNativePlatform()) return import('./capacitor').then((m) => m.createCapacitorTextRecognizer());
   // The Android build carries no web engine; the branch (and its chunk) is dropped there.
   if (import.meta.env.MODE === 'android') return Promise.reject(new RecognizerUnavailable());
-  return import('./web').then((m) => m.createWebTextRecognizer());
+  return import('./paddle').then((m) => m.createPaddleTextRecognizer());
 }
 
 /** The device's text recognizer, loaded on first use (never with the screens that do not scan). */

@@ -1,7 +1,17 @@
+/** How sure the engine is of one character, and what else it might be. */
+export interface CharChoice {
+  p: number;
+  /** The likeliest other reading at the same place, and its probability. */
+  alt: string;
+  altP: number;
+}
+
 /** One recognised word; confidence 0..1 (1 where the engine reports none). */
 export interface TextWord {
   text: string;
   confidence: number;
+  /** One per character of `text`, where the engine tells. */
+  chars?: CharChoice[];
 }
 
 /** One recognised line of text, top to bottom as the engine found them. */

@@ -1,5 +1,5 @@
 import { editDistance } from '../../../kit/editDistance';
-import type { TextLine } from '../../../platform/textRecognition/index';
+import type { CharChoice, TextLine } from '../../../platform/textRecognition/index';
 import { type CodeShape, codeAlphabet, codeShape } from '../../../tools/Constants';
 
 export interface CodeCandidate {
@@ -10,6 +10,8 @@ export interface CodeCandidate {
   labelled: boolean;
   /** Shaped like the other print of a sachet (a word and a number, a word with look-alike digits). */
   doubtful: boolean;
+  /** A character of it the engine could not settle between two readings: the user chooses. */
+  unsettled?: boolean;
 }
 
 export interface CodeSettings {
@@ -130,7 +132,12 @@ function neighbourKind(chars: string[], i: number): 'd' | 'l' | '' {
 }
 
 /** Every reading of a group worth offering, with how much guessing it took. */
-function readings(raw: string, settings: CodeSettings): Array<{ code: string; factor: number }> {
+function readings(
+  raw: string,
+  settings: CodeSettings,
+  choices?: Array<CharChoice | undefined>,
+): Array<{ code: string; factor: number; unsettled?: boolean }> {
+  if (choices) return weighedReadings(raw, settings, choices);
   const chars = [...settleCase(raw, settings.alphabet)];
   // Per position: the options and what each costs.
   const options = chars.map((ch, i) => {
@@ -149,6 +156,49 @@ function readings(raw: string, settings: CodeSettings): Array<{ code: string; fa
       })),
     ];
   });
+  return combined(options);
+}
+
+/** Where an engine weighs each character, its other reading counts from this share of the first. */
+const ALT_SHARE = 0.05;
+/** Letters print fonts draw alike, whatever the engine's confidence ("O" and "0" in most fonts). */
+const ALIKE_IN_PRINT: Record<string, string> = { O: '0', '0': 'O' };
+/** How far the print-alike reading ranks below the engine's, where the engine saw no difference. */
+const ALIKE_FACTOR = 0.5;
+
+/**
+ * Readings from an engine that weighs each character: the engine's own second reading of a
+ * character is offered where it came close, and costs its share of the first. A character fonts
+ * draw the same either way ("O", "0") is never settled by the engine alone.
+ */
+function weighedReadings(raw: string, settings: CodeSettings, choices: Array<CharChoice | undefined>) {
+  const settled = settleCase(raw, settings.alphabet);
+  const upper = settled !== raw;
+  let unsettled = false;
+  const options = [...settled].map((ch, i) => {
+    const choice = choices[i];
+    const out: Array<{ ch: string; factor: number }> = [];
+    if (settings.alphabet.includes(ch)) out.push({ ch, factor: 1 });
+    let alt = choice?.alt ?? '';
+    if (upper && CASE_ALIKE.has(alt)) alt = alt.toUpperCase();
+    const share = choice && choice.p > 0 ? choice.altP / choice.p : 0;
+    if (alt && alt !== ch && settings.alphabet.includes(alt) && share >= ALT_SHARE) {
+      out.push({ ch: alt, factor: Math.min(1, share) });
+      unsettled = true;
+    }
+    const alike = ALIKE_IN_PRINT[ch];
+    if (alike && settings.alphabet.includes(alike) && !out.some((o) => o.ch === alike)) {
+      out.push({ ch: alike, factor: ALIKE_FACTOR });
+      unsettled = true;
+    }
+    if (ALIKE_IN_PRINT[ch]) unsettled = true;
+    return out;
+  });
+  return combined(options).map((r) => ({ ...r, unsettled }));
+}
+
+/** Every combination of the positions' options, or the single best one where there are too many. */
+function combined(options: Array<Array<{ ch: string; factor: number }>>) {
   if (options.some((o) => o.length === 0)) return [];
   const open = options.filter((o) => o.length > 1).length;
   if (open > MAX_GUESSES) {
@@ -168,27 +218,29 @@ interface Group {
   confidence: number;
   /** Whether punctuation (not a space or hyphen) stands before it: a code never spans that. */
   breakBefore: boolean;
+  /** One per character of `text`, where the engine weighs characters. */
+  chars?: CharChoice[];
 }
 
 /** A line's runs of letters and digits, each with the confidence of the word it came from. */
 function groups(line: TextLine): Group[] {
   const words = line.words?.length
     ? line.words
-    : line.text.split(/\s+/).map((text) => ({ text, confidence: line.confidence }));
+    : line.text.split(/\s+/).map((text) => ({ text, confidence: line.confidence, chars: undefined }));
   const out: Group[] = [];
   let broken = false;
   for (const word of words) {
-    const pieces = word.text.split(/([^\p{L}\p{N}|-]+)/u);
-    for (const [i, piece] of pieces.entries()) {
-      if (i % 2 === 1) {
+    for (const token of word.text.matchAll(/[\p{L}\p{N}|]+|-+|[^\p{L}\p{N}|-]+/gu)) {
+      const piece = token[0];
+      if (piece.startsWith('-')) continue;
+      if (!/[\p{L}\p{N}|]/u.test(piece)) {
         broken = true;
         continue;
       }
-      for (const [j, part] of piece.split(/-+/).entries()) {
-        if (part === '') continue;
-        out.push({ text: part, confidence: word.confidence, breakBefore: broken && j === 0 });
-        broken = false;
-      }
+      const at = token.index ?? 0;
+      const chars = word.chars?.length === word.text.length ? word.chars.slice(at, at + piece.length) : undefined;
+      out.push({ text: piece, confidence: word.confidence, breakBefore: broken, chars });
+      broken = false;
     }
   }
   return out;
@@ -297,12 +349,14 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
         )
           continue;
         const doubtful = mixedCase(raw) || (!labelled && doubtfulShape(raw));
-        for (const r of readings(raw, settings)) {
+        const taken = gs.slice(start, end + 1);
+        const choices = taken.every((g) => g.chars) ? taken.flatMap((g) => g.chars ?? []) : undefined;
+        for (const r of readings(raw, settings, choices)) {
           if (!fitsShape(r.code, settings)) continue;
           const score = Math.min(1, confidence * factor * r.factor);
           const known = best.get(r.code);
           if (!known || score > known.confidence)
-            best.set(r.code, { code: r.code, confidence: score, labelled, doubtful });
+            best.set(r.code, { code: r.code, confidence: score, labelled, doubtful, unsettled: r.unsettled });
         }
       }
     }
@@ -382,7 +436,10 @@ export function offerCandidates(
       : c.confidence >= first.confidence * (1 - CHOICE_MARGIN),
   );
   const sure =
-    !rival && !first.doubtful && first.confidence >= (first.labelled ? policy.labelled : policy.alone);
+    !rival &&
+    !first.doubtful &&
+    !first.unsettled &&
+    first.confidence >= (first.labelled ? policy.labelled : policy.alone);
   if (sure) return { code: first.code, choices: [] };
   const choices = [first, ...others]
     .filter((c) => c.confidence >= Math.max(CHIP_LEAST, first.confidence * CHIP_SHARE))
