@@ -46,7 +46,11 @@ export function ocrAssets(): Plugin {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '');
         const file = files[path];
         if (!file) return next();
-        const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream';
+        const type = path.endsWith('.js')
+          ? 'text/javascript'
+          : path.endsWith('.wasm')
+            ? 'application/wasm'
+            : 'application/octet-stream';
         res.setHeader('Content-Type', type);
         createReadStream(file).pipe(res);
       });

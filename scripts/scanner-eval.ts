@@ -14,7 +14,13 @@ import { sachetSpecs } from '../e2e/sachets/specs';
 import { chromiumPath } from './chromium';
 
 const [first = '0', count = '64'] = process.argv.slice(2);
-const server = await createServer({ logLevel: 'warn', server: { port: 0 } });
+// No reloads mid-run: edits to the sources wait for the next run, and the engine's dependency is
+// bundled up front rather than discovered (and the page reloaded) on the first read.
+const server = await createServer({
+  logLevel: 'warn',
+  server: { port: 0, hmr: false, watch: null },
+  optimizeDeps: { include: ['onnxruntime-web/wasm'] },
+});
 await server.listen();
 const port = (server.httpServer!.address() as AddressInfo).port;
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -16,6 +16,7 @@ export interface PaddleTuning {
   boxThreshold?: number;
   pixelThreshold?: number;
   unclip?: number;
+  lineBlur?: number;
 }
 
 export type FoundLine = ReadLine;
@@ -97,7 +98,7 @@ function detectorInput(picture: ImageBitmap, side: number) {
  * One found line cut out straight from the full picture, at the reader's height, as its input
  * tensor; the box is in the finder's `w` × `h` pixels.
  */
-function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box) {
+function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box, blur = 0) {
   const scale = LINE_HEIGHT / box.height;
   const w = Math.max(16, Math.min(LINE_WIDTH, Math.round(box.width * scale)));
   const canvas = new OffscreenCanvas(w, LINE_HEIGHT);
@@ -108,6 +109,7 @@ function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box) {
   ctx.scale(w / box.width, scale);
   ctx.rotate(-box.angle);
   ctx.translate(-box.cx, -box.cy);
+  if (blur > 0) ctx.filter = `blur(${blur}px)`;
   ctx.drawImage(picture, 0, 0, mapW, mapH);
   const rgba = ctx.getImageData(0, 0, w, LINE_HEIGHT).data;
   const plane = w * LINE_HEIGHT;
@@ -178,7 +180,7 @@ async function read(e: Engine, jpegBase64: string, t: PaddleTuning): Promise<Fou
   map.dispose();
   const found: Array<{ box: Box; text: string; chars: CharChoice[] }> = [];
   for (const box of boxes) {
-    const input = lineInput(picture, w, h, box);
+    const input = lineInput(picture, w, h, box, t.lineBlur);
     const out = await e.reader.run({ [e.reader.inputNames[0]]: input });
     input.dispose();
     const result = out[e.reader.outputNames[0]];

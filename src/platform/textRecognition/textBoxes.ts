@@ -65,9 +65,11 @@ export function findTextBoxes(map: Float32Array, w: number, h: number, settings:
       syy += y * y;
       sxy += x * y;
       if (x > 0 && label[i - 1] === 0 && map[i - 1] > pixel) (label[i - 1] = next), (stack[top++] = i - 1);
-      if (x < w - 1 && label[i + 1] === 0 && map[i + 1] > pixel) (label[i + 1] = next), (stack[top++] = i + 1);
+      if (x < w - 1 && label[i + 1] === 0 && map[i + 1] > pixel)
+        (label[i + 1] = next), (stack[top++] = i + 1);
       if (y > 0 && label[i - w] === 0 && map[i - w] > pixel) (label[i - w] = next), (stack[top++] = i - w);
-      if (y < h - 1 && label[i + w] === 0 && map[i + w] > pixel) (label[i + w] = next), (stack[top++] = i + w);
+      if (y < h - 1 && label[i + w] === 0 && map[i + w] > pixel)
+        (label[i + w] = next), (stack[top++] = i + w);
     }
     if (n < THINNEST * THINNEST || sum / n < keep) continue;
     const mx = sx / n;

@@ -225,3 +225,57 @@ describe('code candidates from recognised text', () => {
     expect(offerCandidates(findCodeCandidates(ocr(...lines)))).toEqual({ code: 'T9WQ4HZ7RX', choices: [] });
   });
 });
+
+/**
+ * A line from an engine that weighs each character: "K7PX" sure throughout, or with some
+ * characters given as [read, p, other, otherP].
+ */
+const weighed = (text: string, doubts: Record<number, [number, string, number]> = {}): TextLine => {
+  const chars = [...text].map((_, i) => {
+    const [p, alt, altP] = doubts[i] ?? [0.99, '', 0];
+    return { p, alt, altP };
+  });
+  const words = [];
+  let at = 0;
+  for (const part of text.split(' ')) {
+    const mine = chars.slice(at, at + part.length);
+    words.push({ text: part, confidence: Math.min(...mine.map((c) => c.p)), chars: mine });
+    at += part.length + 1;
+  }
+  return { text, confidence: 0.95, words };
+};
+
+describe('code candidates from an engine that weighs each character', () => {
+  it.each([
+    { name: 'every character sure', line: weighed('KODE: K7PX 93QD 2M'), field: 'K7PX93QD2M', chips: [] },
+    {
+      name: 'the engine nearly read another character',
+      line: weighed('K7PX93SD2M', { 6: [0.7, '5', 0.25] }),
+      field: undefined,
+      chips: ['K7PX93SD2M', 'K7PX935D2M'],
+    },
+    {
+      name: 'a far weaker other reading does not stop it',
+      line: weighed('K7PX93SD2M', { 6: [0.97, '5', 0.02] }),
+      field: 'K7PX93SD2M',
+      chips: [],
+    },
+    {
+      // Most fonts draw the two the same: however sure the engine, the user chooses.
+      name: 'an O or a 0, however sure',
+      line: weighed('KODE: K7PX930D2M'),
+      field: undefined,
+      chips: ['K7PX930D2M', 'K7PX93OD2M'],
+    },
+    {
+      name: 'the label read with an O does not count',
+      line: weighed('KODE UNIK: K7PX93QD2M'),
+      field: 'K7PX93QD2M',
+      chips: [],
+    },
+  ])('$name', ({ line, field, chips }) => {
+    const offer = offerCandidates(findCodeCandidates([line]));
+    expect(offer.code).toBe(field);
+    expect(offer.choices).toEqual(chips);
+  });
+});

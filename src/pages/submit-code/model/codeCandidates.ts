@@ -163,7 +163,7 @@ function readings(
 const ALT_SHARE = 0.05;
 /** Letters print fonts draw alike, whatever the engine's confidence ("O" and "0" in most fonts). */
 const ALIKE_IN_PRINT: Record<string, string> = { O: '0', '0': 'O' };
-/** How far the print-alike reading ranks below the engine's, where the engine saw no difference. */
+/** How far another reading ranks below the engine's own, where the engine saw no difference. */
 const ALIKE_FACTOR = 0.5;
 
 /**
@@ -183,7 +183,8 @@ function weighedReadings(raw: string, settings: CodeSettings, choices: Array<Cha
     if (upper && CASE_ALIKE.has(alt)) alt = alt.toUpperCase();
     const share = choice && choice.p > 0 ? choice.altP / choice.p : 0;
     if (alt && alt !== ch && settings.alphabet.includes(alt) && share >= ALT_SHARE) {
-      out.push({ ch: alt, factor: Math.min(1, share) });
+      // Ranked by the engine's share, but kept within reach of a chip: the user sees both.
+      out.push({ ch: alt, factor: ALIKE_FACTOR + (1 - ALIKE_FACTOR) * Math.min(1, share) });
       unsettled = true;
     }
     const alike = ALIKE_IN_PRINT[ch];
@@ -238,7 +239,8 @@ function groups(line: TextLine): Group[] {
         continue;
       }
       const at = token.index ?? 0;
-      const chars = word.chars?.length === word.text.length ? word.chars.slice(at, at + piece.length) : undefined;
+      const chars =
+        word.chars?.length === word.text.length ? word.chars.slice(at, at + piece.length) : undefined;
       out.push({ text: piece, confidence: word.confidence, breakBefore: broken, chars });
       broken = false;
     }
