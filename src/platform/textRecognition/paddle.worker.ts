@@ -17,6 +17,7 @@ export interface PaddleTuning {
   pixelThreshold?: number;
   unclip?: number;
   lineBlur?: number;
+  workSide?: number;
 }
 
 export type FoundLine = ReadLine;
@@ -29,7 +30,9 @@ export type PaddleReply =
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /** Long side the text finder looks at: codes stay several pixels tall, the model stays quick. */
-const DETECT_SIDE = 960;
+const DETECT_SIDE = 640;
+/** Long side lines are cut from: a code's glyphs stay above the reader's height, decoding stays quick. */
+const WORK_SIDE = 1600;
 /** Line height the reader was trained at. */
 const LINE_HEIGHT = 48;
 /** The widest line read, in the reader's pixels; a longer one is squeezed. */
@@ -66,9 +69,17 @@ async function start(files: PaddleRequest['files']): Promise<Engine> {
   return { detector, reader, classes, wanted };
 }
 
-async function decode(jpegBase64: string): Promise<ImageBitmap> {
+/** The picture, scaled down to `side` at most. */
+async function decode(jpegBase64: string, side: number): Promise<ImageBitmap> {
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
-  return createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+  const blob = new Blob([bytes], { type: 'image/jpeg' });
+  const full = await createImageBitmap(blob);
+  const fit = Math.min(1, side / Math.max(full.width, full.height));
+  if (fit === 1) return full;
+  const w = Math.round(full.width * fit);
+  const h = Math.round(full.height * fit);
+  full.close();
+  return createImageBitmap(blob, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
 }
 
 const MEAN = [0.485, 0.456, 0.406];
@@ -167,7 +178,7 @@ function loaded(files: PaddleRequest['files']): Promise<Engine> {
 }
 
 async function read(e: Engine, jpegBase64: string, t: PaddleTuning): Promise<FoundLine[]> {
-  const picture = await decode(jpegBase64);
+  const picture = await decode(jpegBase64, t.workSide ?? WORK_SIDE);
   const { tensor, w, h } = detectorInput(picture, t.detectSide ?? DETECT_SIDE);
   const detected = await e.detector.run({ [e.detector.inputNames[0]]: tensor });
   tensor.dispose();

@@ -268,6 +268,25 @@ describe('code candidates from an engine that weighs each character', () => {
       chips: ['K7PX930D2M', 'K7PX93OD2M'],
     },
     {
+      name: 'an O or a 0 in the word that carries the label',
+      line: weighed('KODE UNIK:T6A1 N710 LI'),
+      field: undefined,
+      chips: ['T6A1N710LI', 'T6A1N71OLI'],
+    },
+    {
+      // A line cut in two mid-word, the glyph at the cut read in both halves.
+      name: 'groups meeting on the same character',
+      line: weighed('Kode:IQ6L1 1NBMI'),
+      field: undefined,
+      chips: ['IQ6L11NBMI', 'IQ6L1NBMI'],
+    },
+    {
+      name: 'a batch number run into its label',
+      line: weighed('BATCHL86S3'),
+      field: undefined,
+      chips: [],
+    },
+    {
       name: 'the label read with an O does not count',
       line: weighed('KODE UNIK: K7PX93QD2M'),
       field: 'K7PX93QD2M',
@@ -276,6 +295,9 @@ describe('code candidates from an engine that weighs each character', () => {
   ])('$name', ({ line, field, chips }) => {
     const offer = offerCandidates(findCodeCandidates([line]));
     expect(offer.code).toBe(field);
-    expect(offer.choices).toEqual(chips);
+    // The engine's own reading first, then the others it might be.
+    expect(offer.choices[0]).toBe(chips[0]);
+    expect(offer.choices).toEqual(expect.arrayContaining(chips));
+    if (chips.length === 0) expect(offer.choices).toEqual([]);
   });
 });

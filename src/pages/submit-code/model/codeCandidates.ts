@@ -58,6 +58,8 @@ function misreadLabel(text: string): boolean {
 
 const OTHER_LABEL =
   /^(l[o0]t|batch|bn|b\/n|exp|ed|e\.d|mfg|mfd|pr[o0]d|pirt|p-irt|bp[o0]m|md|ml|n[o0]|reg|best)\b/i;
+/** Labels long enough that a code never starts with them: one run into its number is still one. */
+const GLUED_LABEL = /^(l[o0]t|batch|exp|mfg|mfd|pr[o0]d|pirt|bp[o0]m)(?=[\p{L}\p{N}]{3})/iu;
 /**
  * Words of the lines printed around a code (service, nutrition, weight, production), read as
  * engines misread them: a line holding one holds no code unless a code label is on it too.
@@ -89,6 +91,8 @@ const PENALTY = {
   uneven: 0.85,
   /** A character not in the alphabet replaced by its look-alike. */
   outsideAlphabet: 0.97,
+  /** Groups that meet on the same character read as one glyph: the engine may have read it twice. */
+  seam: 0.9,
 };
 const MAX_GROUPS = 4;
 /** Below this a reading is more guess than text: better none than a wrong code in the field. */
@@ -307,15 +311,20 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
     if (!labelled) {
       // A line labelled as a batch, expiry or registration number holds no code, however code-like,
       // nor does a line of service, nutrition or weight text.
-      if (OTHER_LABEL.test(line.text.trim()) || misreadLabel(line.text)) continue;
+      const text = line.text.trim();
+      if (OTHER_LABEL.test(text) || GLUED_LABEL.test(text) || misreadLabel(line.text)) continue;
       if (AROUND_LONG.test(line.text) || AROUND_SHORT.test(line.text)) continue;
     }
     const gs = groups(line).filter((g) => !LABEL_WORD.test(g.text));
     for (let start = 0; start < gs.length; start++) {
       let raw = '';
       let confidence = 1;
+      // Where two groups meet on the same character: one glyph the engine may have read twice.
+      const seams: number[] = [];
       for (let end = start; end < gs.length && end - start < MAX_GROUPS; end++) {
         if (end > start && gs[end].breakBefore) break;
+        if (end > start && raw.slice(-1).toUpperCase() === gs[end].text[0]?.toUpperCase())
+          seams.push(raw.length);
         raw += gs[end].text;
         // An engine's zero means unsure, not wrong: such reads still rank by their shape.
         confidence = Math.min(confidence, Math.max(UNSURE, gs[end].confidence));
@@ -353,12 +362,24 @@ export function findCodeCandidates(lines: TextLine[], settings: CodeSettings = d
         const doubtful = mixedCase(raw) || (!labelled && doubtfulShape(raw));
         const taken = gs.slice(start, end + 1);
         const choices = taken.every((g) => g.chars) ? taken.flatMap((g) => g.chars ?? []) : undefined;
-        for (const r of readings(raw, settings, choices)) {
-          if (!fitsShape(r.code, settings)) continue;
-          const score = Math.min(1, confidence * factor * r.factor);
-          const known = best.get(r.code);
-          if (!known || score > known.confidence)
-            best.set(r.code, { code: r.code, confidence: score, labelled, doubtful, unsettled: r.unsettled });
+        // A seam's character is read once or twice: both are offered and neither is sure.
+        const variants = [
+          { text: raw, choices, factor: 1 },
+          ...seams.map((at) => ({
+            text: raw.slice(0, at) + raw.slice(at + 1),
+            choices: choices && [...choices.slice(0, at), ...choices.slice(at + 1)],
+            factor: PENALTY.seam,
+          })),
+        ];
+        for (const v of variants) {
+          for (const r of readings(v.text, settings, v.choices)) {
+            if (!fitsShape(r.code, settings)) continue;
+            const score = Math.min(1, confidence * factor * v.factor * r.factor);
+            const unsettled = r.unsettled || seams.length > 0;
+            const known = best.get(r.code);
+            if (!known || score > known.confidence)
+              best.set(r.code, { code: r.code, confidence: score, labelled, doubtful, unsettled });
+          }
         }
       }
     }
@@ -388,7 +409,7 @@ function afterLabel(line: TextLine, at: number): TextLine {
     const from = start < 0 ? offset : start;
     offset = from + w.text.length;
     if (offset <= at) continue;
-    words.push(from >= at ? w : { ...w, text: w.text.slice(at - from) });
+    words.push(from >= at ? w : { ...w, text: w.text.slice(at - from), chars: w.chars?.slice(at - from) });
   }
   return { ...line, text, words };
 }
