@@ -16,7 +16,6 @@ export interface PaddleTuning {
   boxThreshold?: number;
   pixelThreshold?: number;
   unclip?: number;
-  lineBlur?: number;
   workSide?: number;
 }
 
@@ -52,7 +51,12 @@ let engine: Promise<Engine> | undefined;
 async function start(files: PaddleRequest['files']): Promise<Engine> {
   ort.env.wasm.wasmPaths = { wasm: files.wasm };
   ort.env.wasm.numThreads = 1;
-  const options: ort.InferenceSession.SessionOptions = { executionProviders: ['wasm'] };
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['wasm'],
+    // A phone's memory: no arena kept between runs, no plan per input size.
+    enableCpuMemArena: false,
+    enableMemPattern: false,
+  };
   const [detector, reader, keys] = await Promise.all([
     ort.InferenceSession.create(files.detector, options),
     ort.InferenceSession.create(files.reader, options),
@@ -109,7 +113,7 @@ function detectorInput(picture: ImageBitmap, side: number) {
  * One found line cut out straight from the full picture, at the reader's height, as its input
  * tensor; the box is in the finder's `w` × `h` pixels.
  */
-function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box, blur = 0) {
+function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box) {
   const scale = LINE_HEIGHT / box.height;
   const w = Math.max(16, Math.min(LINE_WIDTH, Math.round(box.width * scale)));
   const canvas = new OffscreenCanvas(w, LINE_HEIGHT);
@@ -120,7 +124,6 @@ function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box, b
   ctx.scale(w / box.width, scale);
   ctx.rotate(-box.angle);
   ctx.translate(-box.cx, -box.cy);
-  if (blur > 0) ctx.filter = `blur(${blur}px)`;
   ctx.drawImage(picture, 0, 0, mapW, mapH);
   const rgba = ctx.getImageData(0, 0, w, LINE_HEIGHT).data;
   const plane = w * LINE_HEIGHT;
@@ -191,7 +194,7 @@ async function read(e: Engine, jpegBase64: string, t: PaddleTuning): Promise<Fou
   map.dispose();
   const found: Array<{ box: Box; text: string; chars: CharChoice[] }> = [];
   for (const box of boxes) {
-    const input = lineInput(picture, w, h, box, t.lineBlur);
+    const input = lineInput(picture, w, h, box);
     const out = await e.reader.run({ [e.reader.inputNames[0]]: input });
     input.dispose();
     const result = out[e.reader.outputNames[0]];

@@ -247,53 +247,53 @@ const weighed = (text: string, doubts: Record<number, [number, string, number]> 
 
 describe('code candidates from an engine that weighs each character', () => {
   it.each([
-    { name: 'every character sure', line: weighed('KODE: K7PX 93QD 2M'), field: 'K7PX93QD2M', chips: [] },
+    { name: 'every character sure', lines: [weighed('KODE: K7PX 93QD 2M')], field: 'K7PX93QD2M', chips: [] },
     {
       name: 'the engine nearly read another character',
-      line: weighed('K7PX93SD2M', { 6: [0.7, '5', 0.25] }),
+      lines: [weighed('K7PX93SD2M', { 6: [0.7, '5', 0.25] })],
       field: undefined,
       chips: ['K7PX93SD2M', 'K7PX935D2M'],
     },
     {
       name: 'a far weaker other reading does not stop it',
-      line: weighed('K7PX93SD2M', { 6: [0.97, '5', 0.02] }),
+      lines: [weighed('K7PX93SD2M', { 6: [0.97, '5', 0.02] })],
       field: 'K7PX93SD2M',
       chips: [],
     },
     {
       // Most fonts draw the two the same: however sure the engine, the user chooses.
       name: 'an O or a 0, however sure',
-      line: weighed('KODE: K7PX930D2M'),
+      lines: [weighed('KODE: K7PX930D2M')],
       field: undefined,
       chips: ['K7PX930D2M', 'K7PX93OD2M'],
     },
     {
       name: 'an O or a 0 in the word that carries the label',
-      line: weighed('KODE UNIK:T6A1 N710 LI'),
+      lines: [weighed('KODE UNIK:T6A1 N710 LI')],
       field: undefined,
       chips: ['T6A1N710LI', 'T6A1N71OLI'],
     },
     {
       // A line cut in two mid-word, the glyph at the cut read in both halves.
       name: 'groups meeting on the same character',
-      line: weighed('Kode:IQ6L1 1NBMI'),
+      lines: [weighed('Kode:IQ6L1 1NBMI')],
       field: undefined,
       chips: ['IQ6L11NBMI', 'IQ6L1NBMI'],
     },
     {
       name: 'a batch number run into its label',
-      line: weighed('BATCHL86S3'),
+      lines: [weighed('BATCHL86S3')],
       field: undefined,
       chips: [],
     },
     {
       name: 'the label read with an O does not count',
-      line: weighed('KODE UNIK: K7PX93QD2M'),
+      lines: [weighed('KODE UNIK: K7PX93QD2M')],
       field: 'K7PX93QD2M',
       chips: [],
     },
-  ])('$name', ({ line, field, chips }) => {
-    const offer = offerCandidates(findCodeCandidates([line]));
+  ])('$name', ({ lines, field, chips }) => {
+    const offer = offerCandidates(findCodeCandidates(lines));
     expect(offer.code).toBe(field);
     // The engine's own reading first, then the others it might be.
     expect(offer.choices[0]).toBe(chips[0]);
