@@ -56,7 +56,7 @@ async function engineFiles(page: Page): Promise<() => string[]> {
     if (url.includes('/ocr/')) seen.push(url);
     else if (url.endsWith('.js')) {
       const body = await response.text().catch(() => '');
-      if (/tesseract/i.test(body)) seen.push(url);
+      if (/onnxruntime/i.test(body)) seen.push(url);
     }
   });
   return () => seen;
@@ -80,14 +80,23 @@ test.describe('scanning the code', () => {
     await openSubmit(page);
     await page.waitForLoadState('networkidle');
     expect(loaded()).toEqual([]);
-    // The first scan brings the engine: its worker, core and English data, from the app's own files.
+    // The first scan brings the engine: the runtime's code and WebAssembly and both models with
+    // their character list, from the app's own files.
     await installSachetRenderer(page);
     await scan(page, sachetSpecs()[2]);
     const origin = new URL(app.url).origin;
     const files = loaded();
-    expect(files.some((u) => u.endsWith('/ocr/worker.min.js'))).toBe(true);
-    expect(files.some((u) => u.endsWith('/ocr/lang/eng.traineddata.gz'))).toBe(true);
-    expect(files.some((u) => /\/ocr\/core\/tesseract-core-.*lstm\.wasm\.js$/.test(u))).toBe(true);
+    const paths = files.map((u) => new URL(u).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/ocr/ort/ort-wasm-simd-threaded.wasm',
+        '/ocr/paddle/det.onnx',
+        '/ocr/paddle/rec.onnx',
+        '/ocr/paddle/keys.txt',
+      ]),
+    );
+    // The chunk bundling the runtime is recognised too, so the check before the scan can fail.
+    expect(paths.some((p) => p.endsWith('.js'))).toBe(true);
     expect(files.filter((u) => !u.startsWith(origin))).toEqual([]);
   });
 

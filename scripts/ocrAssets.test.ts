@@ -18,7 +18,9 @@ describe('the Android build', () => {
     const built = files(outDir);
     expect(built.some((f) => f.endsWith('.js'))).toBe(true);
     expect(built.filter((f) => f.includes(`${outDir}/ocr`))).toEqual([]);
-    const withEngine = built.filter((f) => f.endsWith('.js') && /tesseract|onnxruntime/i.test(readFileSync(f, 'utf8')));
+    const withEngine = built.filter(
+      (f) => f.endsWith('.js') && /onnxruntime|tesseract/i.test(readFileSync(f, 'utf8')),
+    );
     expect(withEngine).toEqual([]);
   });
 });

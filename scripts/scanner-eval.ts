@@ -1,8 +1,9 @@
 /**
- * Reads the sachet set with the web engine straight from the sources (Vite dev server), to tune
- * the picture clean-up: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
+ * Reads the sachet set with the web engine (PaddleOCR) straight from the sources (Vite dev server),
+ * to tune it and the code rules: `npx tsx scripts/scanner-eval.ts [first] [count]`. Prints each miss.
  * `PICKER=1` first re-encodes each picture as the app's picker does; `SET=magick` reads the
- * ImageMagick set instead; `DUMP=file` writes every picture's lines for trying candidate rules on.
+ * ImageMagick set instead; `DUMP=file` writes every picture's lines for trying candidate rules on;
+ * `TUNING='{"detectSide":960}'` hands the engine other settings.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -34,12 +35,10 @@ await installSachetRenderer(page);
 if (process.env.CONSOLE) page.on('console', (m) => console.log(`      console: ${m.text()}`));
 await page.evaluate(`(async () => {
   // tuning: ${process.env.TUNING ?? ''}
-  const web = await import('/src/platform/textRecognition/web.ts');
   const finder = await import('/src/pages/submit-code/model/codeCandidates.ts');
   const { codeShape } = await import('/src/tools/Constants.ts');
-  const engine = ${JSON.stringify(process.env.ENGINE === 'paddle')}
-    ? (await import('/src/platform/textRecognition/paddle.ts')).createPaddleTextRecognizer(${process.env.TUNING ?? '{}'})
-    : web.createWebTextRecognizer(${process.env.TUNING ?? '{}'});
+  const { createPaddleTextRecognizer } = await import('/src/platform/textRecognition/paddle.ts');
+  const engine = createPaddleTextRecognizer(${process.env.TUNING ?? '{}'});
   // As the app's picker hands a picture over: its own scaling worker, with the scan's options.
   const { SCAN_PICK } = await import('/src/pages/submit-code/controller/CodeScanController.ts');
   const asPicked = (base64) => {

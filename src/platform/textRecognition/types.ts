@@ -19,8 +19,6 @@ export interface TextLine {
   text: string;
   confidence: number;
   words?: TextWord[];
-  /** Positions among its letters and digits whose reading the glyph's own shape decided. */
-  shaped?: number[];
 }
 
 /** What the caller is looking for, so that an engine spends its second looks where they count. */
