@@ -36,7 +36,6 @@ if (process.env.CONSOLE) page.on('console', (m) => console.log(`      console: $
 await page.evaluate(`(async () => {
   // tuning: ${process.env.TUNING ?? ''}
   const finder = await import('/src/pages/submit-code/model/codeCandidates.ts');
-  const { codeShape } = await import('/src/tools/Constants.ts');
   const { createPaddleTextRecognizer } = await import('/src/platform/textRecognition/paddle.ts');
   const engine = createPaddleTextRecognizer(${process.env.TUNING ?? '{}'});
   // As the app's picker hands a picture over: its own scaling worker, with the scan's options.
@@ -53,10 +52,7 @@ await page.evaluate(`(async () => {
     let jpeg = drawn ?? (await __sachets.renderSachetBase64(spec));
     if (${JSON.stringify(!!process.env.PICKER)}) jpeg = await asPicked(jpeg);
     const t0 = performance.now();
-    const lines = await engine.read(jpeg, {
-      enough: (ls) => finder.findCodeCandidates(ls).length > 0,
-      shortest: codeShape.minLength,
-    });
+    const lines = await engine.read(jpeg);
     const ms = performance.now() - t0;
     const offer = finder.offerCandidates(finder.findCodeCandidates(lines));
     return { ms, offer, raw: lines, lines: lines.map((l) => l.text + ' @' + l.confidence.toFixed(2)) };

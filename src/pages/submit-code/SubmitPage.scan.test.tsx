@@ -55,10 +55,7 @@ describe('SubmitPage: scanning the code', () => {
       expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'T9WQ4HZ7RX'.length]);
     });
     expect(picker).toHaveBeenCalledWith('camera', { quality: 85, maxSide: 3000, flow: 'codeScan' });
-    expect(recognizer.read).toHaveBeenCalledWith(
-      'SkFQRw==',
-      expect.objectContaining({ enough: expect.any(Function), shortest: 8 }),
-    );
+    expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==');
     // The engine started loading when the button was tapped, before the picture came.
     expect(recognizer.warmUp.mock.invocationCallOrder[0]).toBeLessThan(picker.mock.invocationCallOrder[0]);
     expect(c.photoPath.value).toBe('');

@@ -21,22 +21,13 @@ export interface TextLine {
   words?: TextWord[];
 }
 
-/** What the caller is looking for, so that an engine spends its second looks where they count. */
-export interface ReadHints {
-  /** Whether the first look's lines already hold what is wanted. */
-  enough?: (lines: TextLine[]) => boolean;
-  /** The fewest letters and digits the wanted text has: shorter lines are not read again. */
-  shortest?: number;
-}
-
 /** Reads printed text from a picture on the device; the picture never leaves it. */
 export interface TextRecognizer {
   /**
-   * `jpegBase64` is standard Base64 without a data prefix. An engine that can take a second look
-   * does so unless `hints.enough` accepts the first one's lines. Rejects with RecognizerUnavailable
-   * when the engine cannot be loaded.
+   * `jpegBase64` is standard Base64 without a data prefix. Lines come top to bottom. Rejects with
+   * RecognizerUnavailable when the engine cannot be loaded.
    */
-  read(jpegBase64: string, hints?: ReadHints): Promise<TextLine[]>;
+  read(jpegBase64: string): Promise<TextLine[]>;
   /** Starts loading the engine ahead of the first read (while the user takes the picture). */
   warmUp?(): void;
   /** Stops a reading that is taking too long; the next read starts the engine afresh. */

@@ -3,7 +3,6 @@ import { registry } from '../../../kit/registry';
 import { CAMERA_REFUSED_TEXT } from '../../../platform/imagePicker/refused';
 import { PICTURE_UNREADABLE_TEXT, PictureUnreadableError } from '../../../platform/imagePicker/unreadable';
 import { RecognizerUnavailable, textRecognizer } from '../../../platform/textRecognition/index';
-import { codeShape } from '../../../tools/Constants';
 import { findCodeCandidates, offerCandidates } from '../model/codeCandidates';
 import { SubmitController } from './SubmitController';
 
@@ -75,10 +74,7 @@ export class CodeScanController {
       const engine = await textRecognizer();
       let stopLimit = () => {};
       const lines = await Promise.race([
-        engine.read(jpegBase64, {
-          enough: (first) => findCodeCandidates(first).length > 0,
-          shortest: codeShape.minLength,
-        }),
+        engine.read(jpegBase64),
         new Promise<undefined>((resolve) => {
           const timer = setTimeout(resolve, SCAN_LIMIT_MS);
           stopLimit = () => clearTimeout(timer);
