@@ -184,7 +184,9 @@ describe('code fetched during the splash', () => {
       launchScreens.map((screen) => (screen.route === target ? 1 : 0)),
     );
     await vi.advanceTimersByTimeAsync(3000);
-    await vi.waitFor(() => expect(navigation.stack.value.map((e) => e.name)).toEqual([target]));
+    // The launch screen takes the splash's place; what it opens over itself (a home request failing
+    // here, without a backend, raises its dialog) may already be on top on a slow machine.
+    await vi.waitFor(() => expect(navigation.stack.value[0]?.name).toBe(target));
     renderInto(null, root);
   });
 });

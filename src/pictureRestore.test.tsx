@@ -35,7 +35,7 @@ describe('a picture brought back after a restart', () => {
     try {
       await resumePictureFlow(true);
       expect(stackNames()).toEqual(['/home', '/submit']);
-      expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==', expect.anything());
+      expect(recognizer.read).toHaveBeenCalledWith('SkFQRw==');
       expect(registry.find(SubmitController)?.inputSubmit.value).toBe('T9WQ4HZ7RX');
     } finally {
       setTextRecognizer(undefined);
