@@ -1,4 +1,6 @@
 import * as ort from 'onnxruntime-web/wasm';
+import { jpegSize } from './jpegSize';
+import { stretched } from './lineContrast';
 import { type Box, findTextBoxes, linesOfBoxes, type ReadLine } from './textBoxes';
 import type { CharChoice } from './types';
 
@@ -17,6 +19,8 @@ export interface PaddleTuning {
   pixelThreshold?: number;
   unclip?: number;
   workSide?: number;
+  /** Blur of each cut line, in the reader's pixels. */
+  lineBlur?: number;
 }
 
 export type FoundLine = ReadLine;
@@ -34,6 +38,8 @@ const DETECT_SIDE = 640;
 const WORK_SIDE = 1600;
 /** Line height the reader was trained at. */
 const LINE_HEIGHT = 48;
+/** Blur of a cut line: joins a dot print's dots (1.5 read more than 1, 2 or 2.5 on the tuned sets). */
+const LINE_BLUR = 1.5;
 /** The widest line read, in the reader's pixels; a longer one is squeezed. */
 const LINE_WIDTH = 1280;
 
@@ -57,14 +63,13 @@ async function start(files: PaddleRequest['files']): Promise<Engine> {
     enableCpuMemArena: false,
     enableMemPattern: false,
   };
-  const [detector, reader, keys] = await Promise.all([
-    ort.InferenceSession.create(files.detector, options),
-    ort.InferenceSession.create(files.reader, options),
-    fetch(files.keys).then((r) => {
-      if (!r.ok) throw new Error(`keys: ${r.status}`);
-      return r.text();
-    }),
-  ]);
+  // One model at a time: each is parsed from a copy of its file, which is let go before the next.
+  const detector = await ort.InferenceSession.create(files.detector, options);
+  const reader = await ort.InferenceSession.create(files.reader, options);
+  const keys = await fetch(files.keys).then((r) => {
+    if (!r.ok) throw new Error(`keys: ${r.status}`);
+    return r.text();
+  });
   const classes = ['', ...keys.split('\n').filter((k, i, all) => k !== '' || i < all.length - 1), ' '];
   const wanted = new Uint8Array(classes.length);
   classes.forEach((c, i) => {
@@ -73,17 +78,16 @@ async function start(files: PaddleRequest['files']): Promise<Engine> {
   return { detector, reader, classes, wanted };
 }
 
-/** The picture, scaled down to `side` at most. */
+/** The picture, decoded straight to `side` at most: a phone's full-size photo never sits in memory. */
 async function decode(jpegBase64: string, side: number): Promise<ImageBitmap> {
   const bytes = Uint8Array.from(atob(jpegBase64), (c) => c.charCodeAt(0));
   const blob = new Blob([bytes], { type: 'image/jpeg' });
-  const full = await createImageBitmap(blob);
-  const fit = Math.min(1, side / Math.max(full.width, full.height));
-  if (fit === 1) return full;
-  const w = Math.round(full.width * fit);
-  const h = Math.round(full.height * fit);
-  full.close();
-  return createImageBitmap(blob, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+  const size = jpegSize(bytes);
+  const fit = size ? Math.min(1, side / Math.max(size.width, size.height)) : 1;
+  if (!size || fit === 1) return createImageBitmap(blob);
+  const resizeWidth = Math.max(1, Math.round(size.width * fit));
+  const resizeHeight = Math.max(1, Math.round(size.height * fit));
+  return createImageBitmap(blob, { resizeWidth, resizeHeight, resizeQuality: 'high' });
 }
 
 const MEAN = [0.485, 0.456, 0.406];
@@ -113,7 +117,7 @@ function detectorInput(picture: ImageBitmap, side: number) {
  * One found line cut out straight from the full picture, at the reader's height, as its input
  * tensor; the box is in the finder's `w` × `h` pixels.
  */
-function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box) {
+function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box, blur: number) {
   const scale = LINE_HEIGHT / box.height;
   const w = Math.max(16, Math.min(LINE_WIDTH, Math.round(box.width * scale)));
   const canvas = new OffscreenCanvas(w, LINE_HEIGHT);
@@ -124,15 +128,12 @@ function lineInput(picture: ImageBitmap, mapW: number, mapH: number, box: Box) {
   ctx.scale(w / box.width, scale);
   ctx.rotate(-box.angle);
   ctx.translate(-box.cx, -box.cy);
+  // Dots and inkjet specks run together into strokes the reader knows; solid print barely changes.
+  if (blur > 0) ctx.filter = `blur(${blur}px)`;
   ctx.drawImage(picture, 0, 0, mapW, mapH);
-  const rgba = ctx.getImageData(0, 0, w, LINE_HEIGHT).data;
   const plane = w * LINE_HEIGHT;
   const data = new Float32Array(3 * plane);
-  for (let i = 0; i < plane; i++) {
-    data[i] = rgba[i * 4 + 2] / 127.5 - 1;
-    data[plane + i] = rgba[i * 4 + 1] / 127.5 - 1;
-    data[2 * plane + i] = rgba[i * 4] / 127.5 - 1;
-  }
+  stretched(ctx.getImageData(0, 0, w, LINE_HEIGHT).data, data, plane);
   return new ort.Tensor('float32', data, [1, 3, LINE_HEIGHT, w]);
 }
 
@@ -194,7 +195,7 @@ async function read(e: Engine, jpegBase64: string, t: PaddleTuning): Promise<Fou
   map.dispose();
   const found: Array<{ box: Box; text: string; chars: CharChoice[] }> = [];
   for (const box of boxes) {
-    const input = lineInput(picture, w, h, box);
+    const input = lineInput(picture, w, h, box, t.lineBlur ?? LINE_BLUR);
     const out = await e.reader.run({ [e.reader.inputNames[0]]: input });
     input.dispose();
     const result = out[e.reader.outputNames[0]];
