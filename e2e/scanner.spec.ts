@@ -12,10 +12,10 @@ const NOT_READ = 'Kode tidak terbaca. Ketik kodenya atau kirim foto.';
 const HELD_OUT = { count: 16, step: 7 };
 /**
  * Floors against regression, not the goals (90 % exact, 1 % wrong in the field): on these 16 the
- * reader puts 4 right codes and no wrong one in the field today. The whole held-out set's figures
+ * reader puts 5 right codes and no wrong one in the field today. The whole held-out set's figures
  * are in bench/README.md; the reader was never tuned on these pictures.
  */
-const MIN_EXACT = 3;
+const MIN_EXACT = 4;
 const MAX_WRONG = 0;
 
 async function openSubmit(page: Page) {
