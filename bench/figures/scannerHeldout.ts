@@ -8,11 +8,11 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { pictureSet, type SachetPicture } from '../../e2e/sachets/pictureSet';
 import { UNREADABLE } from '../../e2e/sachets/unreadable';
 import type { BenchContext, Figure } from '../figure';
-import { launchChromium, longestTaskSince, now, openPage, workerCpuTime } from '../lib/page';
+import { launchChromium, longestTaskSince, now, openPage } from '../lib/page';
 import { scanAnswered, signInDemo } from '../lib/scan';
 
 const COUNT = Number(process.env.BENCH_SCANNER_COUNT ?? 150);
@@ -49,6 +49,36 @@ function memoryUnder(roots: number[]): number {
   return kb / 1024;
 }
 
+/**
+ * CPU time (ms) the browser's page processes spent off their main threads: workers, image decoding
+ * and the engine's WebAssembly, as the kernel counts it per thread. The page's own tracing misses
+ * most of a WebAssembly engine's work, so this is read from /proc instead.
+ */
+function offMainCpuMs(roots: number[]): number {
+  const all = processes();
+  const children = new Map<number, number[]>();
+  for (const [pid, p] of all) children.set(p.parent, [...(children.get(p.parent) ?? []), pid]);
+  const tick = 10; // USER_HZ is 100 on Linux.
+  let ms = 0;
+  const stack = [...roots];
+  while (stack.length) {
+    const pid = stack.pop()!;
+    stack.push(...(children.get(pid) ?? []));
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      for (const tid of readdirSync(`/proc/${pid}/task`)) {
+        if (Number(tid) === pid) continue;
+        const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        ms += (Number(fields[11]) + Number(fields[12])) * tick;
+      }
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return ms;
+}
+
 /** Children of this process that the launch started: the browser's own root processes. */
 async function launchOwn(chromiumPath: string): Promise<{ browser: Browser; roots: number[] }> {
   const mine = () => [...processes()].filter(([, p]) => p.parent === process.pid).map(([pid]) => pid);
@@ -68,11 +98,11 @@ interface Scan {
   chips: number;
   ms: number;
   longest: number;
-  /** CPU time the page's workers spent on it (the engine and the picture clean-up run there). */
+  /** CPU time the page's processes spent on it off their main threads (the engine runs there). */
   workerMs: number;
 }
 
-async function scanOne(page: Page, cdp: CDPSession, picture: SachetPicture): Promise<Scan> {
+async function scanOne(page: Page, roots: number[], picture: SachetPicture): Promise<Scan> {
   const route = page.locator('.nav-page:not([hidden])').last();
   const field = route.getByPlaceholder('Masukkan kode unik');
   await field.fill('');
@@ -80,10 +110,10 @@ async function scanOne(page: Page, cdp: CDPSession, picture: SachetPicture): Pro
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-scan-pict').getByText('Gallery').click();
   const started = await now(page);
-  const { cpuMs } = await workerCpuTime(cdp, async () => {
-    await (await chooser).setFiles(picture.path);
-    await scanAnswered(page);
-  });
+  const cpuBefore = offMainCpuMs(roots);
+  await (await chooser).setFiles(picture.path);
+  await scanAnswered(page);
+  const cpuMs = offMainCpuMs(roots) - cpuBefore;
   const ms = (await now(page)) - started;
   const longest = await longestTaskSince(page, started);
   const value = await field.inputValue();
@@ -124,7 +154,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
   const { browser, roots } = await launchOwn(ctx.chromiumPath);
   try {
     const token = await signInDemo(ctx);
-    const { page, cdp, slowdown, workers } = await openPage(browser, {
+    const { page, slowdown, workers } = await openPage(browser, {
       prefs: { isNotFirstLaunch: true, auth: token },
     });
     const loaded: string[] = [];
@@ -152,7 +182,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     const scans: Scan[] = [];
     let first: Scan;
     try {
-      first = await scanOne(page, cdp, pictures[0]);
+      first = await scanOne(page, roots, pictures[0]);
     } finally {
       clearInterval(sampler);
       counting = false;
@@ -160,7 +190,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     scans.push(first);
     for (const picture of pictures.slice(1)) {
       // No picture's own reading is printed: the reader is never tuned on these, only the totals count.
-      scans.push(await scanOne(page, cdp, picture));
+      scans.push(await scanOne(page, roots, picture));
     }
     // Files that hold no readable picture: each must still get its word.
     const unreadable: number[] = [];
@@ -248,7 +278,7 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       ...(workers.refused > 0
         ? [
             {
-              name: `Scanner held-out: workers' CPU time x${slowdown} per picture`,
+              name: `Scanner held-out: CPU time off the page's main thread x${slowdown} per picture`,
               budget: '<= 3000 ms',
               unit: 'ms',
               samples: scans.map((s) => Math.round(s.workerMs * slowdown)),
