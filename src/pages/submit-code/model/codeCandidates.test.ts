@@ -274,6 +274,12 @@ describe('code candidates from an engine that weighs each character', () => {
       chips: ['T6A1N710LI', 'T6A1N71OLI'],
     },
     {
+      name: 'a doubt in the word that carries the label',
+      lines: [weighed('KODE UNIK:K7PX93SD2M', { 16: [0.7, '5', 0.25] })],
+      field: undefined,
+      chips: ['K7PX93SD2M', 'K7PX935D2M'],
+    },
+    {
       // A line cut in two mid-word, the glyph at the cut read in both halves.
       name: 'groups meeting on the same character',
       lines: [weighed('Kode:IQ6L1 1NBMI')],
