@@ -11,7 +11,8 @@ import { chromium, type Page } from '@playwright/test';
 import { drawSachet, installSachetRenderer } from '../../e2e/sachets/browser';
 import { sachetSpecs } from '../../e2e/sachets/specs';
 import type { BenchContext, Figure } from '../figure';
-import { openPage, workerCpuTime } from '../lib/page';
+import { openPage } from '../lib/page';
+import { launchOwn, offMainCpuMs } from '../lib/processes';
 import { scanAnswered, signInDemo } from '../lib/scan';
 
 /** Long tasks and the script-and-render part of long animation frames, as they happen. */
@@ -42,10 +43,12 @@ async function openSubmit(page: Page, ctx: BenchContext, token: string): Promise
 }
 
 export async function figures(ctx: BenchContext): Promise<Figure[]> {
-  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] });
+  const { browser, roots } = await launchOwn(() =>
+    chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-quic'] }),
+  );
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-sachets-'));
   try {
-    const { context, page, cdp, slowdown, workers } = await openPage(browser);
+    const { context, page, slowdown, workers } = await openPage(browser);
     const painter = await context.newPage();
     await painter.goto('about:blank');
     await installSachetRenderer(painter);
@@ -62,6 +65,9 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
     // The first scan also loads the engine: it is a figure of its own.
     for (const spec of specs) {
       const jpeg = await drawSachet(painter, spec);
+      // The app's tab in front again: a tab behind the painter gets its frames and timers slowed,
+      // which delays both the app and the wait for its answer.
+      await page.bringToFront();
       await field.fill('');
       await button.click();
       const chooser = page.waitForEvent('filechooser');
@@ -70,13 +76,12 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       // From a file, as a picker hands it over: a buffer would be decoded by script in the page.
       const file = join(dir, `sachet-${spec.index}.jpg`);
       writeFileSync(file, jpeg);
-      // The end is taken before the trace stops: stopping it is work of its own.
-      const { result: ended, cpuMs } = await workerCpuTime(cdp, async () => {
-        await (await chooser).setFiles(file);
-        await scanAnswered(page);
-        return page.evaluate(() => performance.now());
-      });
-      workerTimes.push(cpuMs * slowdown);
+      // The kernel's count sees the engine's WebAssembly, which the page's tracing misses.
+      const cpuBefore = offMainCpuMs(roots);
+      await (await chooser).setFiles(file);
+      await scanAnswered(page);
+      const ended = await page.evaluate(() => performance.now());
+      workerTimes.push((offMainCpuMs(roots) - cpuBefore) * slowdown);
       const tasks = await page.evaluate(
         () => (globalThis as unknown as { __benchTasks: { start: number; duration: number }[] }).__benchTasks,
       );
@@ -117,14 +122,14 @@ export async function figures(ctx: BenchContext): Promise<Figure[]> {
       ...(workers.refused > 0
         ? [
             {
-              name: `Scanner: first scan, workers' CPU time x${slowdown}`,
+              name: `Scanner: first scan, CPU time off the page's main thread x${slowdown}`,
               budget: '<= 3000 ms',
               unit: 'ms',
               samples: workerTimes.slice(0, 1).map(Math.round),
               within: (v: number) => v <= 3000,
             },
             {
-              name: `Scanner: picked picture to filled field, workers' CPU time x${slowdown}`,
+              name: `Scanner: picked picture to filled field, CPU time off the page's main thread x${slowdown}`,
               budget: '<= 3000 ms',
               unit: 'ms',
               samples: workerTimes.slice(1).map(Math.round),
