@@ -33,44 +33,39 @@ export function findTextBoxes(map: Float32Array, w: number, h: number, settings:
   const pixel = settings.pixelThreshold ?? PIXEL;
   const keep = settings.boxThreshold ?? BOX;
   const unclip = settings.unclip ?? UNCLIP;
-  const label = new Int32Array(w * h);
-  const stack = new Int32Array(w * h);
+  const seen = new Uint8Array(w * h);
+  // Every pixel joins at most one run: the runs' pixels lie one after another in one buffer.
+  const queue = new Int32Array(w * h);
+  let tail = 0;
   const boxes: Box[] = [];
-  let next = 0;
   for (let start = 0; start < w * h; start++) {
-    if (label[start] !== 0 || map[start] <= pixel) continue;
-    next++;
-    label[start] = next;
-    let top = 0;
-    stack[top++] = start;
+    if (seen[start] || map[start] <= pixel) continue;
+    seen[start] = 1;
+    const first = tail;
+    queue[tail++] = start;
     // First the run's pixels, with their sums for the centre and spread.
-    let n = 0;
     let sum = 0;
     let sx = 0;
     let sy = 0;
     let sxx = 0;
     let syy = 0;
     let sxy = 0;
-    const members: number[] = [];
-    while (top > 0) {
-      const i = stack[--top];
-      members.push(i);
+    for (let head = first; head < tail; head++) {
+      const i = queue[head];
       const x = i % w;
       const y = (i - x) / w;
-      n++;
       sum += map[i];
       sx += x;
       sy += y;
       sxx += x * x;
       syy += y * y;
       sxy += x * y;
-      if (x > 0 && label[i - 1] === 0 && map[i - 1] > pixel) (label[i - 1] = next), (stack[top++] = i - 1);
-      if (x < w - 1 && label[i + 1] === 0 && map[i + 1] > pixel)
-        (label[i + 1] = next), (stack[top++] = i + 1);
-      if (y > 0 && label[i - w] === 0 && map[i - w] > pixel) (label[i - w] = next), (stack[top++] = i - w);
-      if (y < h - 1 && label[i + w] === 0 && map[i + w] > pixel)
-        (label[i + w] = next), (stack[top++] = i + w);
+      if (x > 0 && !seen[i - 1] && map[i - 1] > pixel) (seen[i - 1] = 1), (queue[tail++] = i - 1);
+      if (x < w - 1 && !seen[i + 1] && map[i + 1] > pixel) (seen[i + 1] = 1), (queue[tail++] = i + 1);
+      if (y > 0 && !seen[i - w] && map[i - w] > pixel) (seen[i - w] = 1), (queue[tail++] = i - w);
+      if (y < h - 1 && !seen[i + w] && map[i + w] > pixel) (seen[i + w] = 1), (queue[tail++] = i + w);
     }
+    const n = tail - first;
     if (n < THINNEST * THINNEST || sum / n < keep) continue;
     const mx = sx / n;
     const my = sy / n;
@@ -81,7 +76,8 @@ export function findTextBoxes(map: Float32Array, w: number, h: number, settings:
     let u1 = -Infinity;
     let v0 = Infinity;
     let v1 = -Infinity;
-    for (const i of members) {
+    for (let k = first; k < tail; k++) {
+      const i = queue[k];
       const x = (i % w) - mx;
       const y = Math.floor(i / w) - my;
       const u = x * cos + y * sin;

@@ -194,9 +194,8 @@ function weighedReadings(raw: string, settings: CodeSettings, choices: Array<Cha
     const alike = ALIKE_IN_PRINT[ch];
     if (alike && settings.alphabet.includes(alike) && !out.some((o) => o.ch === alike)) {
       out.push({ ch: alike, factor: ALIKE_FACTOR });
-      unsettled = true;
     }
-    if (ALIKE_IN_PRINT[ch]) unsettled = true;
+    if (alike) unsettled = true;
     return out;
   });
   return combined(options).map((r) => ({ ...r, unsettled }));
