@@ -379,46 +379,36 @@ async function draw(index: number, out: string, work: string) {
     );
   }
   const artInk = ground === 'dark' || ground === 'coloured' ? '#eeeeee' : '#20203c';
-  args.push(
-    '(',
-    '-size',
-    `${w}x${h}`,
-    `xc:${artInk}`,
-    '(',
-    artMask,
-    '-alpha',
-    'off',
-    ')',
-    '-compose',
-    'copyopacity',
-    '-composite',
-    ')',
-    '-compose',
-    'over',
-    '-composite',
-  );
-  args.push(
-    '(',
-    '-size',
-    `${w}x${h}`,
-    `xc:${INKS[ink]}`,
-    '(',
+  // Each ink is a flat colour laid over the picture through its mask (the mask's own steps last).
+  const inkThrough = (colour: string, mask: string, ...maskSteps: string[]) =>
+    args.push(
+      '(',
+      '-size',
+      `${w}x${h}`,
+      `xc:${colour}`,
+      '(',
+      mask,
+      '-alpha',
+      'off',
+      ...maskSteps,
+      ')',
+      '-compose',
+      'copyopacity',
+      '-composite',
+      ')',
+      '-compose',
+      'over',
+      '-composite',
+    );
+  inkThrough(artInk, artMask);
+  inkThrough(
+    INKS[ink],
     printerMask,
-    '-alpha',
-    'off',
     '-blur',
     `0x${Math.max(0.6, point / 70).toFixed(1)}`,
     '-evaluate',
     'multiply',
     r.between(0.82, 0.96).toFixed(2),
-    ')',
-    '-compose',
-    'copyopacity',
-    '-composite',
-    ')',
-    '-compose',
-    'over',
-    '-composite',
   );
   if (has('crumple')) {
     // Wrinkles: two gentle waves across the foil.
