@@ -149,8 +149,11 @@ interface PrintedLine {
 async function draw(index: number, out: string, work: string) {
   const r = generator(SEED * 7919 + index * 104729);
   const file = `${String(index).padStart(3, '0')}.jpg`;
-  // A picture drawn already (a run cut short) is described again, not drawn: every draw is seeded.
-  const exec = existsSync(join(out, file)) ? async () => {} : run;
+  // A picture drawn already (a run cut short) is described again, not drawn: every draw is seeded,
+  // convert's own noise and spread included, so the same picture comes out again.
+  const exec = existsSync(join(out, file))
+    ? async () => {}
+    : (args: string[]) => run(['-seed', String(SEED + index), ...args]);
   const print = MIX.prints[index % MIX.prints.length];
   const label = MIX.labels[Math.floor(index / MIX.prints.length) % MIX.labels.length];
   const code = makeCode(r);
